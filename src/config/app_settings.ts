@@ -1,0 +1,36 @@
+/** Settings fixed when the app is built (Vite's VITE_ variables; placeholders live in .env). */
+const env = import.meta.env;
+
+const text = (value: string | undefined, fallback = ''): string => (value ?? '').trim() || fallback;
+
+export const AppSettings = {
+  /** Empty means the built-in fake service answers. */
+  apiBaseUrl: text(env.VITE_API_BASE_URL),
+  universalLinkHost: text(env.VITE_UNIVERSAL_LINK_HOST),
+  pushAppId: text(env.VITE_PUSH_APP_ID),
+  pushAppKey: text(env.VITE_PUSH_APP_KEY),
+  pushAppSecret: text(env.VITE_PUSH_APP_SECRET),
+  analyticsAndroidKey: text(env.VITE_ANALYTICS_ANDROID_KEY),
+  analyticsIosKey: text(env.VITE_ANALYTICS_IOS_KEY),
+  crashAndroidAppId: text(env.VITE_CRASH_ANDROID_APP_ID),
+  crashIosAppId: text(env.VITE_CRASH_IOS_APP_ID),
+  wechatAppId: text(env.VITE_WECHAT_APP_ID),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
+  imSdkAppId: Number(text(env.VITE_IM_SDK_APP_ID, '0')) || 0,
+  wxMessageAction: text(env.VITE_WX_MESSAGE_ACTION),
+  downloadPageUrl: text(env.VITE_DOWNLOAD_PAGE_URL),
+  shareFallbackUrl: text(env.VITE_SHARE_FALLBACK_URL),
+  iosStoreUrl: text(env.VITE_IOS_STORE_URL),
+  publishAgreementUrl: text(env.VITE_PUBLISH_AGREEMENT_URL),
+  officialWechatAccount: text(env.VITE_OFFICIAL_WECHAT_ACCOUNT),
+  /** Connect, receive and send time-outs of the HTTP client, in ms. */
+  connectTimeout: 8000,
+  receiveTimeout: 15000,
+  sendTimeout: 10000,
+  /** Real browsers driven by the end-to-end suite: animations off. */
+  get isAutomated(): boolean {
+    return typeof navigator !== 'undefined' && navigator.webdriver === true;
+  },
+};
+
+export const useFakeService = AppSettings.apiBaseUrl === '';

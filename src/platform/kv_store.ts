@@ -1,0 +1,146 @@
+import { Preferences } from '@capacitor/preferences';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { HostPlatform } from '@/platform/host_platform';
+
+/** Keys that hold secrets: kept in the host's secure storage on a native host. */
+const SECRET_KEYS = new Set(['accessToken']);
+
+type Stored = string | number | boolean | string[];
+
+/**
+ * The device's key-value store, mirrored in memory: loaded once before the first screen, read
+ * synchronously afterwards, written through to the platform store. Values are kept as JSON text so
+ * their types survive.
+ */
+class KvStoreImpl {
+  private readonly mirror = new Map<string, Stored>();
+  private loaded = false;
+  /** Writes in flight, so tests and sign-out can wait until the device store caught up. */
+  private pending: Promise<unknown> = Promise.resolve();
+
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  async load(): Promise<void> {
+    this.mirror.clear();
+    const { keys } = await Preferences.keys();
+    await Promise.all(
+      keys.map(async (key) => {
+        const { value } = await Preferences.get({ key });
+        this.putDecoded(key, value);
+      }),
+    );
+    if (HostPlatform.isNative) {
+      for (const key of SECRET_KEYS) {
+        try {
+          const { value } = await SecureStoragePlugin.get({ key });
+          this.putDecoded(key, value);
+        } catch {
+          // Absent keys make the plugin throw.
+        }
+      }
+    }
+    this.loaded = true;
+  }
+
+  private putDecoded(key: string, raw: string | null): void {
+    if (raw == null) return;
+    try {
+      const value: unknown = JSON.parse(raw);
+      if (
+        typeof value === 'string' ||
+        typeof value === 'number' ||
+        typeof value === 'boolean' ||
+        (Array.isArray(value) && value.every((v) => typeof v === 'string'))
+      ) {
+        this.mirror.set(key, value as Stored);
+      }
+    } catch {
+      // A value written by something else than this store: read it as text.
+      this.mirror.set(key, raw);
+    }
+  }
+
+  getString(key: string): string | null {
+    const v = this.mirror.get(key);
+    return typeof v === 'string' ? v : null;
+  }
+
+  getBool(key: string): boolean | null {
+    const v = this.mirror.get(key);
+    return typeof v === 'boolean' ? v : null;
+  }
+
+  getInt(key: string): number | null {
+    const v = this.mirror.get(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : null;
+  }
+
+  getStringList(key: string): string[] | null {
+    const v = this.mirror.get(key);
+    return Array.isArray(v) ? [...v] : null;
+  }
+
+  containsKey(key: string): boolean {
+    return this.mirror.has(key);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    return this.write(key, Math.trunc(value));
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.write(key, [...value]);
+  }
+
+  remove(key: string): Promise<void> {
+    this.mirror.delete(key);
+    return this.enqueue(async () => {
+      if (SECRET_KEYS.has(key) && HostPlatform.isNative) {
+        await SecureStoragePlugin.remove({ key }).catch(() => undefined);
+      } else {
+        await Preferences.remove({ key });
+      }
+    });
+  }
+
+  /** Resolves when every write so far has reached the platform store. */
+  flush(): Promise<void> {
+    return this.pending.then(() => undefined);
+  }
+
+  /** Tests start from an empty store. */
+  resetForTests(): void {
+    this.mirror.clear();
+    this.loaded = true;
+  }
+
+  private write(key: string, value: Stored): Promise<void> {
+    this.mirror.set(key, value);
+    const text = JSON.stringify(value);
+    return this.enqueue(async () => {
+      if (SECRET_KEYS.has(key) && HostPlatform.isNative) {
+        await SecureStoragePlugin.set({ key, value: text });
+      } else {
+        await Preferences.set({ key, value: text });
+      }
+    });
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const next = this.pending.then(task, task);
+    this.pending = next.catch(() => undefined);
+    return next;
+  }
+}
+
+export const KvStore = new KvStoreImpl();

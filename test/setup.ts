@@ -1,0 +1,19 @@
+import '@testing-library/jest-dom/vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { server } from '@mock/node';
+import { KvStore } from '@/platform/kv_store';
+import { Registry } from '@/platform/registry';
+import { HostPlatform } from '@/platform/host_platform';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  KvStore.resetForTests();
+  HostPlatform.setForTests(null);
+});
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+  Registry.resetForTests();
+});
+afterAll(() => server.close());
