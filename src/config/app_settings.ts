@@ -20,6 +20,8 @@ export const AppSettings = {
   wxMessageAction: text(env.VITE_WX_MESSAGE_ACTION),
   downloadPageUrl: text(env.VITE_DOWNLOAD_PAGE_URL),
   shareFallbackUrl: text(env.VITE_SHARE_FALLBACK_URL),
+  /** The app icon's address, shown by shares of the app. */
+  appIconUrl: text(env.VITE_APP_ICON_URL),
   iosStoreUrl: text(env.VITE_IOS_STORE_URL),
   publishAgreementUrl: text(env.VITE_PUBLISH_AGREEMENT_URL),
   officialWechatAccount: text(env.VITE_OFFICIAL_WECHAT_ACCOUNT),
