@@ -1,4 +1,13 @@
 import type { RequestHandler } from 'msw';
+import { createFaultHandler } from '@mock/faults';
+import { startupHandlers } from '@mock/startup';
+import { uploadHandlers } from '@mock/upload';
 
-/** Every feature's handlers; each feature file adds its list here. */
-export const handlers: RequestHandler[] = [];
+/** Every feature's operations; each feature file adds its list here. */
+const operationHandlers: RequestHandler[] = [...startupHandlers, ...uploadHandlers];
+
+export const handlers: RequestHandler[] = [
+  // First, so a switched-on fault answers before the operation does.
+  createFaultHandler(() => operationHandlers),
+  ...operationHandlers,
+];

@@ -1,0 +1,60 @@
+import type { AxiosResponse } from 'axios';
+import { isAxiosError } from 'axios';
+import { Constants } from '@/common/constants';
+import { KvStore } from '@/platform/kv_store';
+import { bodyText, type NetInterceptor } from '@/pubs/net/net_interceptor';
+import { Routes } from '@/routes/routes';
+import { BottomNavigationController } from '@/pages/bottomNavigationBar/controllers/bottom_navigation_controller';
+import { DialogUtils } from '@/widget/dialog/dialog_utils';
+import { isJsonMap } from '@/utils/json_readers';
+
+/** The server's code for a sign-in that is no longer valid. */
+export const TOKEN_EXPIRED_CODE = 1401;
+
+const FALLBACK_MESSAGE = '登录已失效，请重新登录';
+
+/** Ends the session when the server answers 1401; sees the raw body, before the adapter. */
+export class TokenInterceptor implements NetInterceptor {
+  onResponse(response: AxiosResponse): AxiosResponse {
+    this.check(bodyText(response.data));
+    return response;
+  }
+
+  onError(error: unknown): unknown {
+    if (isAxiosError(error) && error.response) this.check(bodyText(error.response.data));
+    return error;
+  }
+
+  private check(body: string): void {
+    // Cheap test first, so long replies are not decoded on the main thread for nothing.
+    if (Constants.tokenDisable || !body.includes(String(TOKEN_EXPIRED_CODE))) return;
+    let message: string;
+    try {
+      const map: unknown = JSON.parse(body);
+      if (!isJsonMap(map) || map['code'] !== TOKEN_EXPIRED_CODE) return;
+      const text = map['errorMessage'];
+      message = typeof text === 'string' && text.trim() ? text : FALLBACK_MESSAGE;
+    } catch {
+      return;
+    }
+    // Set before the alert, so replies arriving together show one alert.
+    Constants.tokenDisable = true;
+    try {
+      Routes.delete(BottomNavigationController);
+    } catch (error) {
+      console.error('关闭首页控制器失败：', error);
+    }
+    void KvStore.remove('currentUser').catch(() => undefined);
+    void KvStore.remove('accessToken').catch(() => undefined);
+    // Dialogs of the ended session have no reason to stay.
+    DialogUtils.closeAll();
+    DialogUtils.showSingleAlert({
+      message,
+      buttonText: '重新登录',
+      onConfirm: () => {
+        Constants.tokenDisable = false;
+        Routes.offAllNamed('/login');
+      },
+    });
+  }
+}
