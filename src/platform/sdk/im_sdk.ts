@@ -1,4 +1,3 @@
-import { HostPlatform } from '@/platform/host_platform';
 import type {
   ImConversation,
   ImConversationPage,
@@ -12,6 +11,7 @@ import type {
 } from '@/platform/sdk/im_records';
 import { NativeImSdk } from '@/platform/sdk/im_sdk_native';
 import { WebImSdk } from '@/platform/sdk/im_sdk_web';
+import { sdkSlot } from '@/platform/sdk/sdk_slot';
 
 /** Connection and session events of the messaging service. */
 export interface ImSdkListener {
@@ -120,26 +120,14 @@ export interface ImSdk {
   setOfflinePushConfig(businessID: number, token: string): Promise<ImResult>;
 }
 
-let override: ImSdk | null = null;
-let native: NativeImSdk | null = null;
-let web: WebImSdk | null = null;
+const slot = sdkSlot<ImSdk, WebImSdk>(
+  () => new NativeImSdk(),
+  () => new WebImSdk(),
+);
 
 /** The messaging SDK of this host: the native one on a phone, the in-browser service otherwise. */
-export function imSdk(): ImSdk {
-  if (override) return override;
-  if (HostPlatform.isNative) return (native ??= new NativeImSdk());
-  return (web ??= new WebImSdk());
-}
-
+export const imSdk = (): ImSdk => slot.get();
 /** Tests: a fresh in-browser service, used whatever host a test pretends to be. */
-export function useWebImSdkForTests(): WebImSdk {
-  const fake = new WebImSdk();
-  override = fake;
-  return fake;
-}
-
+export const useWebImSdkForTests = (): WebImSdk => slot.useWebForTests();
 /** Tests: back to the host's own SDK (and a fresh in-browser one). */
-export function resetImSdkForTests(): void {
-  override = null;
-  web = null;
-}
+export const resetImSdkForTests = (): void => slot.reset();

@@ -1,0 +1,53 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Button } from 'antd-mobile';
+import { crashSdk } from '@/platform/crash/crash_sdk';
+
+interface CrashBoundaryProps {
+  children: ReactNode;
+}
+
+interface CrashBoundaryState {
+  failed: boolean;
+}
+
+/** Reports a render failure of the tree below and shows a plain page with a retry instead of a blank screen. */
+export class CrashBoundary extends Component<CrashBoundaryProps, CrashBoundaryState> {
+  override state: CrashBoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): CrashBoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    void crashSdk()
+      .report(error, { source: 'render', componentStack: info.componentStack ?? '' })
+      .catch(() => undefined);
+  }
+
+  private readonly retry = (): void => {
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div
+        role="alert"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+          minHeight: '60vh',
+          padding: 24,
+        }}
+      >
+        <p style={{ margin: 0, fontSize: 16 }}>页面出错了</p>
+        <Button color="primary" fill="outline" onClick={this.retry}>
+          重试
+        </Button>
+      </div>
+    );
+  }
+}
