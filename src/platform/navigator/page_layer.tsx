@@ -1,0 +1,113 @@
+import { Suspense, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { PageTransition } from '@/common/page_transitions';
+import type { Layer, NavigationStack } from '@/platform/navigator/navigation_stack';
+import { CurrentRouteContext, RouteContext } from '@/platform/navigator/route_context';
+import type { RouteInfo } from '@/platform/navigator/route_definition';
+
+interface PageLayerProps {
+  stack: NavigationStack;
+  layer: Layer;
+  /** Drawn (the top page, or one that shows during a transition). */
+  visible: boolean;
+  isCurrent: boolean;
+  /** The page above is coming in or going out with a cross-fade. */
+  fadedOut: boolean;
+  /** Transition length of the page above, for the fade of this one. */
+  coverDuration: number;
+  zIndex: number;
+}
+
+const base: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'auto',
+  overscrollBehavior: 'contain',
+  background: 'var(--page-background, #fff)',
+};
+
+function offStageStyle(transition: PageTransition): CSSProperties {
+  switch (transition) {
+    case PageTransition.fade:
+    case PageTransition.fadeIn:
+      return { opacity: 0 };
+    case PageTransition.rightToLeft:
+    case PageTransition.standard:
+      return { transform: 'translateX(100%)' };
+    default:
+      return {};
+  }
+}
+
+/** One page of the stack: stays mounted while covered, hidden with CSS, so its state survives. */
+export function PageLayer({
+  stack,
+  layer,
+  visible,
+  isCurrent,
+  fadedOut,
+  coverDuration,
+  zIndex,
+}: PageLayerProps) {
+  const { entry, status } = layer;
+  const ref = useRef<HTMLDivElement>(null);
+  // A page that animates in is first drawn off stage, then moved on stage after a forced layout.
+  const [onStage, setOnStage] = useState(entry.duration === 0);
+
+  useLayoutEffect(() => {
+    stack._layerMounted(entry.key);
+    return () => stack._layerUnmounted(entry.key);
+  }, [stack, entry.key]);
+
+  useLayoutEffect(() => {
+    if (onStage) return;
+    ref.current?.getBoundingClientRect();
+    setOnStage(true);
+  }, [onStage]);
+
+  useLayoutEffect(() => {
+    // Covered pages must not take focus or clicks.
+    ref.current?.toggleAttribute('inert', !isCurrent);
+  }, [isCurrent]);
+
+  const route = useMemo<RouteInfo>(
+    () => ({ key: entry.key, name: entry.name, arguments: entry.arguments }),
+    [entry.key, entry.name, entry.arguments],
+  );
+
+  let style: CSSProperties = { ...base, zIndex };
+  if (!onStage || status === 'exiting') {
+    style = { ...style, ...offStageStyle(entry.transition) };
+  } else if (fadedOut) {
+    style = { ...style, opacity: 0 };
+  }
+  const duration =
+    status === 'exiting' || !onStage ? entry.duration : Math.max(entry.duration, coverDuration);
+  if (onStage && duration > 0) {
+    style.transition = `opacity ${duration}ms ease, transform ${duration}ms ease`;
+  }
+  if (!visible) style.visibility = 'hidden';
+  if (status !== 'live') style.pointerEvents = 'none';
+
+  const Page = entry.page;
+  return (
+    <div
+      ref={ref}
+      style={style}
+      aria-hidden={visible && isCurrent ? undefined : true}
+      data-route={entry.name}
+      data-route-key={entry.key}
+    >
+      <RouteContext.Provider value={route}>
+        <CurrentRouteContext.Provider value={isCurrent}>
+          {Page ? (
+            <Suspense fallback={null}>
+              <Page />
+            </Suspense>
+          ) : (
+            entry.element
+          )}
+        </CurrentRouteContext.Provider>
+      </RouteContext.Provider>
+    </div>
+  );
+}

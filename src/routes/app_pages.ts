@@ -1,0 +1,292 @@
+import { lazy } from 'react';
+import { PageTransition } from '@/common/page_transitions';
+import type { RouteDefinition } from '@/platform/navigator/route_definition';
+import { RouteNames } from '@/routes/route_names';
+
+/** The fixed route table: each page its own chunk, loaded when first opened. */
+const routes: readonly RouteDefinition[] = [
+  {
+    name: RouteNames.bottomNavigation,
+    page: lazy(() =>
+      import('@/pages/bottomNavigationBar/views/bottom_navigation_page').then((m) => ({
+        default: m.BottomNavigationPage,
+      })),
+    ),
+    transition: PageTransition.fade,
+  },
+  {
+    name: RouteNames.login,
+    page: lazy(() => import('@/pages/login/views/login_page').then((m) => ({ default: m.LoginPage }))),
+    transition: PageTransition.fade,
+  },
+  {
+    name: RouteNames.userinfo,
+    page: lazy(() => import('@/pages/login/views/user_info_page').then((m) => ({ default: m.UserInfoPage }))),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.bindPhone,
+    page: lazy(() =>
+      import('@/pages/login/views/bind_phone_page').then((m) => ({ default: m.BindPhonePage })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.webView,
+    page: lazy(() => import('@/pages/web_page/views/web_page').then((m) => ({ default: m.WebPage }))),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    // Opens at once, without animation.
+    name: RouteNames.search,
+    page: lazy(() => import('@/pages/search/views/search_view').then((m) => ({ default: m.SearchView }))),
+    transition: PageTransition.rightToLeft,
+    transitionDuration: 0,
+  },
+  {
+    name: RouteNames.businessDetail,
+    page: lazy(() =>
+      import('@/pages/home/views/business_detail_page').then((m) => ({ default: m.BusinessDetailPage })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.yellowagesDetail,
+    page: lazy(() =>
+      import('@/pages/yellowpages/views/yellowpages_detail_view').then((m) => ({
+        default: m.YellowpagesDetailView,
+      })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.publish,
+    page: lazy(() => import('@/pages/publish/views/publish_view').then((m) => ({ default: m.PublishView }))),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.informationDetail,
+    page: lazy(() =>
+      import('@/pages/information/views/information_detail_view').then((m) => ({
+        default: m.InformationDetailView,
+      })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.authentication,
+    page: lazy(() =>
+      import('@/pages/authentication/views/authentication_page').then((m) => ({
+        default: m.AuthenticationPage,
+      })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.aboutus,
+    page: lazy(() => import('@/pages/mine/views/about_us_page').then((m) => ({ default: m.AboutUsPage }))),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.contactus,
+    page: lazy(() =>
+      import('@/pages/mine/views/contact_us_page').then((m) => ({ default: m.ContactUsPage })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.mypublish,
+    page: lazy(() =>
+      import('@/pages/mine/views/my_publish_page').then((m) => ({ default: m.MyuPublishPage })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.purposeCooperation,
+    page: lazy(() =>
+      import('@/pages/mine/views/purpose_cooperation_page').then((m) => ({
+        default: m.PurposeCooperationPage,
+      })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.myendorse,
+    page: lazy(() =>
+      import('@/pages/mine/views/my_endorse_page').then((m) => ({ default: m.MyEndorsePage })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.endorse,
+    page: lazy(() =>
+      import('@/pages/yellowpages/views/endorse_page').then((m) => ({ default: m.EndorsePage })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.sysMessage,
+    page: lazy(() =>
+      import('@/pages/chat/views/system_message_page').then((m) => ({ default: m.SystemMessagePage })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.imagecrop,
+    page: lazy(() =>
+      import('@/pages/imageCrop/views/image_crop_page').then((m) => ({ default: m.ImageCropPage })),
+    ),
+    transition: PageTransition.fadeIn,
+  },
+  {
+    name: RouteNames.userManage,
+    page: lazy(() =>
+      import('@/pages/mine/views/user_manage_page').then((m) => ({ default: m.UserManagePage })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.imageSlide,
+    page: lazy(() =>
+      import('@/pages/imageSlide/views/image_slide_page').then((m) => ({ default: m.ImageSlidePage })),
+    ),
+    transition: PageTransition.fade,
+  },
+  {
+    name: RouteNames.subscription,
+    page: lazy(() =>
+      import('@/pages/mine/views/my_subscription_page').then((m) => ({ default: m.MySubscriptionPage })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.subscriptionSetting,
+    page: lazy(() =>
+      import('@/pages/mine/views/subscription_setting_page').then((m) => ({
+        default: m.SubscriptionSettingPage,
+      })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.setting,
+    page: lazy(() => import('@/pages/mine/views/setting_page').then((m) => ({ default: m.SettingPage }))),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.privacySetting,
+    page: lazy(() =>
+      import('@/pages/mine/views/privacy_setting_page').then((m) => ({ default: m.PrivacySettingPage })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.questionFeedback,
+    page: lazy(() => import('@/pages/mine/views/question_page').then((m) => ({ default: m.QuestionPage }))),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.vipDetail,
+    page: lazy(() =>
+      import('@/pages/home/views/vip_detail_page').then((m) => ({ default: m.VipDetailPage })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.collect,
+    page: lazy(() => import('@/pages/mine/views/collect_page').then((m) => ({ default: m.CollectPage }))),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.createPlacard,
+    page: lazy(() =>
+      import('@/pages/mine/views/create_placard_page').then((m) => ({ default: m.CreatePlacardPage })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.greeting,
+    page: lazy(() => import('@/pages/mine/views/greeting_page').then((m) => ({ default: m.GreetingPage }))),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.conversation,
+    page: lazy(() =>
+      import('@/pages/chat/views/conversation_page').then((m) => ({ default: m.ConversationPage })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.conversationSetting,
+    page: lazy(() =>
+      import('@/pages/chat/views/conversation_setting_page').then((m) => ({
+        default: m.ConversationSettingPage,
+      })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.removeBindWx,
+    page: lazy(() =>
+      import('@/pages/mine/views/remove_bind_wx_page').then((m) => ({ default: m.RemoveBindWXPage })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.changeLoginPhone,
+    page: lazy(() =>
+      import('@/pages/mine/views/change_phone_page').then((m) => ({ default: m.ChangePhonePage })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.faqSpecialQuestion,
+    page: lazy(() =>
+      import('@/pages/qingwuhui/views/special_question_page').then((m) => ({
+        default: m.SpecialQuestionPage,
+      })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.faqQuestionAnswer,
+    page: lazy(() =>
+      import('@/pages/qingwuhui/views/answers_page').then((m) => ({ default: m.AnswersPage })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.faqQuestionList,
+    page: lazy(() =>
+      import('@/pages/qingwuhui/views/faq_question_list_page').then((m) => ({
+        default: m.FaqQuestionListPage,
+      })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+  {
+    name: RouteNames.faqAskQuestion,
+    page: lazy(() =>
+      import('@/pages/qingwuhui/views/faq_ask_question_page').then((m) => ({
+        default: m.FaqAskQuestionPage,
+      })),
+    ),
+    transition: PageTransition.rightToLeft,
+  },
+];
+
+/** Shown for every name that is not in the table. */
+const unknownRoute: RouteDefinition = {
+  name: RouteNames.notfound,
+  page: lazy(() => import('@/routes/unknown_route_page').then((m) => ({ default: m.UnknownRoutePage }))),
+  transition: PageTransition.standard,
+};
+
+export const AppPages = {
+  routes,
+  unknownRoute,
+  /** Whether a name is a registered route (exact match, letter case included). */
+  hasRoute(name: string): boolean {
+    return routes.some((route) => route.name === name);
+  },
+};
