@@ -23,6 +23,8 @@ class KvStoreImpl {
   }
 
   async load(): Promise<void> {
+    // Writes still in flight would be lost from the mirror by the reload below.
+    await this.flush();
     this.mirror.clear();
     const { keys } = await Preferences.keys();
     await Promise.all(

@@ -22,6 +22,9 @@ class RegistryImpl {
   private readonly entries = new Map<ControllerClass<Controller>, Map<string, Entry>>();
 
   put<T extends Controller>(type: ControllerClass<T>, instance: T, options: PutOptions = {}): T {
+    // Putting the live instance again (a page started twice) must not close it.
+    const current = this.entries.get(type)?.get(options.tag ?? NO_TAG);
+    if (current?.instance === instance) return instance;
     this.delete(type, options.tag);
     this.slot(type).set(options.tag ?? NO_TAG, { instance, factory: null, routeKey: options.routeKey });
     this.start(instance);
