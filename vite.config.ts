@@ -3,9 +3,11 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { initialChunkReport } from './scripts/initial_chunk_report';
+import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
   plugins: [react(), initialChunkReport()],
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -5,11 +5,13 @@ import { server } from '@mock/node';
 import { KvStore } from '@/platform/kv_store';
 import { Registry } from '@/platform/registry';
 import { HostPlatform } from '@/platform/host_platform';
+import { resetSdksForTests } from '@/platform/sdk/sdk_test_reset';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   KvStore.resetForTests();
   HostPlatform.setForTests(null);
+  resetSdksForTests();
 });
 afterEach(() => {
   cleanup();
