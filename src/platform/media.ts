@@ -27,8 +27,12 @@ function granted(state: string | undefined): boolean {
   return state === 'granted' || state === 'limited';
 }
 
+/** Settles the file dialog still waiting, when a browser never told that it was cancelled. */
+let settlePending: (() => void) | null = null;
+
 /** The file dialog of the browser; it must open within the tap that asked for it. */
 function pickWithInput(capture: boolean): Promise<PickedImage | null> {
+  settlePending?.();
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -36,15 +40,18 @@ function pickWithInput(capture: boolean): Promise<PickedImage | null> {
     if (capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     const finish = (picked: PickedImage | null) => {
+      if (settlePending === cancel) settlePending = null;
       input.remove();
       resolve(picked);
     };
+    const cancel = () => finish(null);
+    settlePending = cancel;
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       if (!file) return finish(null);
       finish(Media.registerWebFile(file));
     });
-    input.addEventListener('cancel', () => finish(null));
+    input.addEventListener('cancel', cancel);
     document.body.appendChild(input);
     input.click();
   });

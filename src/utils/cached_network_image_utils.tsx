@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
+import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { AssetImage, objectFitOf, type ImageFit } from '@/utils/image_utils';
 
@@ -53,7 +54,7 @@ function LoadedNetworkImage({
   const onTap = bigImageenabled
     ? () => {
         tapLogger(event, { envent_name: 'user_icon' });
-        void Routes.toNamed('/imageSlide', url);
+        void Routes.toNamed(RouteNames.imageSlide, url);
       }
     : undefined;
   return (

@@ -86,6 +86,15 @@ describe('ImagePickerUtils.showModalPopup', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it("a second tap while the browser's file dialog waits replaces it", async () => {
+    const callback = openSheet(false);
+    await userEvent.click(screen.getByText('相册选择'));
+    await userEvent.click(screen.getByText('相机拍照'));
+    expect(document.querySelectorAll('input[type=file]')).toHaveLength(1);
+    chooseFile(image('photo.png'));
+    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+  });
+
   it('hands an image of exactly 10 MiB to the caller and closes the sheet', async () => {
     const callback = openSheet(false);
     await userEvent.click(screen.getByText('相机拍照'));

@@ -2,6 +2,7 @@ import type { DialogHandle } from '@/platform/navigator/dialog_host';
 import { HostPlatform } from '@/platform/host_platform';
 import { Media, type MediaPermission, type PickedImage } from '@/platform/media';
 import { Overlay } from '@/platform/overlay';
+import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { showImageSourceSheet } from '@/widget/image_source_sheet';
 
@@ -55,15 +56,18 @@ export class ImagePickerUtils {
    * uploaded avatar's URL from the crop page.
    */
   static showModalPopup(callback: (text: string) => void, crop: boolean): DialogHandle {
+    let busy = false;
+    const run = (source: () => Promise<string | null>) => {
+      // A host's camera or gallery opens once at a time; a browser's file dialog replaces the last one.
+      if (busy) return Promise.resolve();
+      busy = HostPlatform.isNative;
+      return source()
+        .then((path) => ImagePickerUtils.handOver(path, handle, callback, crop))
+        .finally(() => (busy = false));
+    };
     const handle: DialogHandle = showImageSourceSheet({
-      onCamera: () =>
-        ImagePickerUtils.getImageFromCamera().then((p) =>
-          ImagePickerUtils.handOver(p, handle, callback, crop),
-        ),
-      onGallery: () =>
-        ImagePickerUtils.getImageFromGallery().then((p) =>
-          ImagePickerUtils.handOver(p, handle, callback, crop),
-        ),
+      onCamera: () => run(() => ImagePickerUtils.getImageFromCamera()),
+      onGallery: () => run(() => ImagePickerUtils.getImageFromGallery()),
     });
     return handle;
   }
@@ -80,7 +84,7 @@ export class ImagePickerUtils {
 
   /** Opens the crop page; only a URL text it closes with reaches the callback. */
   static async imageCrop(path: string, callback: (text: string) => void): Promise<void> {
-    const result = await Routes.toNamed<unknown>('/imagecrop', path);
+    const result = await Routes.toNamed<unknown>(RouteNames.imagecrop, path);
     if (typeof result === 'string' && result !== '') callback(result);
   }
 

@@ -1,11 +1,11 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { CameraOutline, PictureOutline } from 'antd-mobile-icons';
 import { DialogHost, DialogKind, type DialogHandle } from '@/platform/navigator/dialog_host';
 import { sp, w } from '@/platform/screen';
 import { textStyleCss, ThemeUtils } from '@/theme/theme_utils';
 
 export interface ImageSourceSheetOptions {
-  /** Each runs while the sheet stays open; the sheet ignores taps until it settles. */
+  /** Each runs while the sheet stays open. */
   onCamera: () => Promise<void>;
   onGallery: () => Promise<void>;
 }
@@ -40,13 +40,8 @@ function SheetRow({ icon, label, onTap }: { icon?: ReactNode; label: string; onT
 }
 
 function ImageSourceSheet({ close, onCamera, onGallery }: ImageSourceSheetOptions & { close: () => void }) {
-  const [busy, setBusy] = useState(false);
-  const run = (task: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
-    // Not awaited here: the browser's file dialog has to open within this tap.
-    void task().finally(() => setBusy(false));
-  };
+  // Not awaited: the browser's file dialog has to open within this tap.
+  const run = (task: () => Promise<void>) => void task();
   const iconStyle: CSSProperties = { fontSize: sp(22), color: 'var(--qw-color-body_16)' };
   return (
     <div
