@@ -6,7 +6,7 @@ import { NetError } from '@/common/net_error';
 const request = { headers: {} } as InternalAxiosRequestConfig;
 const upload = () => ({ headers: {}, data: new FormData() }) as InternalAxiosRequestConfig;
 
-function axiosError(message: string, code: string, config = request, cause?: unknown): AxiosError {
+function axiosError(message: string, code: string, config = request, cause?: Error): AxiosError {
   const error = new AxiosError(message, code, config);
   if (cause !== undefined) error.cause = cause;
   return error;

@@ -22,7 +22,7 @@ describe('BaseEntity.fromJson', () => {
     expect(() => BaseEntity.fromJson(map)).toThrow(TypeError);
   });
 
-  it.each([
+  it.each<[string, (raw: unknown) => unknown, unknown]>([
     ['a list for a map', DataReaders.map, [1]],
     ['a text for a map', DataReaders.map, 'x'],
     ['a map for a list', DataReaders.list, { a: 1 }],
