@@ -27,9 +27,8 @@ export function AnimationText({ value }: { value: number }): ReactElement {
       return undefined;
     }
     let frame = 0;
-    let start: number | null = null;
+    const start = performance.now();
     const tick = (now: number) => {
-      start ??= now;
       const elapsed = now - start;
       if (elapsed >= COUNT_UP_MS) {
         setCount(null);
