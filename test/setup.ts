@@ -6,6 +6,8 @@ import { KvStore } from '@/platform/kv_store';
 import { Registry } from '@/platform/registry';
 import { HostPlatform } from '@/platform/host_platform';
 import { resetSdksForTests } from '@/platform/sdk/sdk_test_reset';
+import { Constants } from '@/common/constants';
+import { FakeFaults } from '@mock/faults';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -16,6 +18,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   server.resetHandlers();
+  FakeFaults.clear();
+  Constants.tokenDisable = false;
   Registry.resetForTests();
 });
 afterAll(() => server.close());
