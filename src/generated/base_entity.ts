@@ -10,6 +10,8 @@ export class BaseEntity<T = unknown> {
     readonly code: number,
     readonly message: string,
     readonly data?: T,
+    /** True only for the client's own "unreadable reply"; the service may use the same code. */
+    readonly clientSide: boolean = false,
   ) {}
 
   get isSuccess(): boolean {
@@ -36,7 +38,7 @@ export class BaseEntity<T = unknown> {
 
   /** What every caller sees for a reply that cannot be read. */
   static parseError<T>(): BaseEntity<T> {
-    return new BaseEntity<T>(NetErrorCode.parseError, '数据解析错误！');
+    return new BaseEntity<T>(NetErrorCode.parseError, '数据解析错误！', undefined, true);
   }
 
   toJson(): JsonMap {

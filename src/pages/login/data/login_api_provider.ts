@@ -1,0 +1,46 @@
+import type { BaseEntity } from '@/generated/base_entity';
+import { LoginModel } from '@/pages/login/models/login_model';
+import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
+import { isJsonMap, type JsonMap } from '@/utils/json_readers';
+
+const API = '/qingwuhui/v2/appapi/';
+
+/** Body of "login": "thirdParty" "1" from the sign-in page, "2" with "wechatAccessToken" from phone binding. */
+export type LoginPhoneParams = {
+  phone: string;
+  code: string;
+  thirdParty: '1' | '2';
+  wechatAccessToken?: string;
+};
+
+/** Every reply that arrives becomes a LoginModel carrying the envelope's code and message. */
+async function loginRequest(operation: string, params: JsonMap): Promise<LoginModel> {
+  const entity = await NetUtils.request(`${API}${operation}`, { params });
+  const model = LoginModel.fromJson(isJsonMap(entity.data) ? entity.data : {});
+  model.code = entity.code;
+  model.message = entity.message;
+  model.clientSide = entity.clientSide;
+  return model;
+}
+
+/** The sign-in operations; also used by the member centre's phone pages (sendPhoneCode). */
+export const LoginProvider = {
+  /** The envelope whatever its code: code 0 means the SMS was sent. */
+  sendPhoneCode(params: { phone: string }, onError?: NetErrorCallback): Promise<BaseEntity<unknown>> {
+    return NetUtils.request(`${API}phoneCode`, { params, onError });
+  },
+
+  loginPhone(params: LoginPhoneParams): Promise<LoginModel> {
+    return loginRequest('login', params);
+  },
+
+  /** Body {"code": the WeChat authorisation code}; the code is left out when WeChat gave none. */
+  loginWeixin(params: { code?: string }): Promise<LoginModel> {
+    return loginRequest('wechatLogin', params);
+  },
+
+  /** Body {"realName"}: completes the profile in the name of the half signed-in member. */
+  loginInfo(params: { realName: string }): Promise<LoginModel> {
+    return loginRequest('userCardSimpleSave', params);
+  },
+};
