@@ -7,8 +7,7 @@ const bar: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   height: 44,
-  background: 'var(--nav-bar-background, #F8F8F8)',
-  borderBottom: '1px solid var(--nav-bar-background, #F8F8F8)',
+  background: 'var(--qw-color-appBar, #F8F8F8)',
 };
 
 const backButton: CSSProperties = {
@@ -20,7 +19,7 @@ const backButton: CSSProperties = {
   border: 'none',
   background: 'transparent',
   fontSize: 16,
-  color: 'var(--nav-bar-text, #2C383C)',
+  color: 'inherit',
 };
 
 /** A plain page frame for routes whose pages are still to come: the title and a back action. */

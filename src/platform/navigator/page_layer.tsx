@@ -22,7 +22,7 @@ const base: CSSProperties = {
   inset: 0,
   overflow: 'auto',
   overscrollBehavior: 'contain',
-  background: 'var(--page-background, #fff)',
+  background: 'var(--qw-color-scaffold, #f8f8f8)',
 };
 
 function offStageStyle(transition: PageTransition): CSSProperties {
