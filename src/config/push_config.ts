@@ -7,6 +7,9 @@ export class PushConfig {
     return PushConfig.shared;
   }
 
+  /** Starts the push service; callers do not wait for it. */
+  setup(): void {}
+
   /** Unbinds the member's alias (the decimal member id) from this device. */
   deleteAlias(_alias: string): void {}
 }

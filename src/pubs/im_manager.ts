@@ -7,6 +7,9 @@ export class ImManager {
     return ImManager.shared;
   }
 
+  /** Starts the messaging SDK; callers do not wait for it. */
+  async initSDK(): Promise<void> {}
+
   /** Signs out of the messaging service; callers do not wait for it. */
   async logout(): Promise<void> {}
 }
