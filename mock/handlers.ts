@@ -1,11 +1,17 @@
 import type { RequestHandler } from 'msw';
 import { createFaultHandler } from '@mock/faults';
+import { globalConfigHandlers } from '@mock/global_config';
 import { homeHandlers } from '@mock/home';
 import { startupHandlers } from '@mock/startup';
 import { uploadHandlers } from '@mock/upload';
 
 /** Every feature's operations; each feature file adds its list here. */
-const operationHandlers: RequestHandler[] = [...startupHandlers, ...uploadHandlers, ...homeHandlers];
+const operationHandlers: RequestHandler[] = [
+  ...startupHandlers,
+  ...uploadHandlers,
+  ...globalConfigHandlers,
+  ...homeHandlers,
+];
 
 export const handlers: RequestHandler[] = [
   // First, so a switched-on fault answers before the operation does.
