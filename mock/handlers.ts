@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { avatarHandlers } from '@mock/avatar';
 import { createFaultHandler } from '@mock/faults';
 import { globalConfigHandlers } from '@mock/global_config';
 import { homeHandlers } from '@mock/home';
@@ -11,6 +12,7 @@ const operationHandlers: RequestHandler[] = [
   ...uploadHandlers,
   ...globalConfigHandlers,
   ...homeHandlers,
+  ...avatarHandlers,
 ];
 
 export const handlers: RequestHandler[] = [
