@@ -11,6 +11,9 @@ export interface BusinessModelFields {
   isLocationRow: boolean;
 }
 
+/** The publisher of a row that has none: a member built without JSON starts at praise level 1, not 0. */
+const defaultPublisher = (): User => new User({ praiseLv: 1 });
+
 /** One entry of an opportunity list: the opportunity and its publisher. */
 export class BusinessModel implements BusinessModelFields {
   readonly businessOpportunity: BusinessOpportunity;
@@ -19,7 +22,7 @@ export class BusinessModel implements BusinessModelFields {
 
   constructor(fields: Partial<BusinessModelFields> = {}) {
     this.businessOpportunity = fields.businessOpportunity ?? new BusinessOpportunity();
-    this.user = fields.user ?? new User();
+    this.user = fields.user ?? defaultPublisher();
     this.isLocationRow = fields.isLocationRow ?? false;
   }
 
@@ -33,7 +36,7 @@ export class BusinessModel implements BusinessModelFields {
         BusinessOpportunity.fromJson,
         () => new BusinessOpportunity(),
       ),
-      user: StrictReaders.object(m, 'user', User.fromJson, () => new User()),
+      user: StrictReaders.object(m, 'user', User.fromJson, defaultPublisher),
     });
   }
 

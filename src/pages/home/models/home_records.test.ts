@@ -224,7 +224,15 @@ describe('BusinessModel', () => {
   });
 
   it('a row without "user" gets the default member', () => {
-    expect(BusinessModel.fromJson({ businessOpportunity: {} }).user).toMatchObject({ id: 0, vipType: 1 });
+    expect(BusinessModel.fromJson({ businessOpportunity: {} }).user).toMatchObject({
+      id: 0,
+      vipType: 1,
+      authenticationStatus: 0,
+      endorseStatus: 0,
+      praiseLv: 1,
+      contactThreshold: 1,
+      realName: '',
+    });
   });
 
   it.each([
