@@ -278,7 +278,7 @@ const routes: readonly RouteDefinition[] = [
 /** Shown for every name that is not in the table. */
 const unknownRoute: RouteDefinition = {
   name: RouteNames.notfound,
-  page: lazy(() => import('@/routes/unknown_route_page').then((m) => ({ default: m.UnknownRoutePage }))),
+  page: lazy(() => import('@/widget/unknown_route_page').then((m) => ({ default: m.UnknownRoutePage }))),
   transition: PageTransition.standard,
 };
 

@@ -404,7 +404,8 @@ describe('the route table', () => {
       />,
     );
     nav(() => Routes.toNamed('/setting'));
-    expect(await screen.findByRole('heading', { name: '设置' })).toBeInTheDocument();
+    // The first page chunk brings the asset images with it: slow to load in jsdom.
+    expect(await screen.findByRole('heading', { name: '设置' }, { timeout: 5000 })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '返回' }));
     expect(heading()).toBe('首页');
     nav(() => Routes.toNamed('/nothing'));

@@ -1,0 +1,71 @@
+import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { h, w } from '@/platform/screen';
+import { ACTION_GREEN, argbToCss } from '@/theme/colours';
+import { ThemeUtils } from '@/theme/theme_utils';
+import { AssetImage } from '@/utils/image_utils';
+import { QWText } from '@/widget/q_w_text';
+
+export const ErrorViewType = { noData: 'noData', networkError: 'networkError' } as const;
+export type ErrorViewType = (typeof ErrorViewType)[keyof typeof ErrorViewType];
+
+export interface ErrorViewProps {
+  text: string;
+  type: ErrorViewType;
+  /** Only the network error offers it. */
+  onRetry?: () => void;
+}
+
+/** The placeholder of an empty list (no button) or of a failed load (with "重试"). */
+export const ErrorView = observer(function ErrorView({ text, type, onRetry }: ErrorViewProps): ReactElement {
+  const network = type === ErrorViewType.networkError;
+  return (
+    <div
+      data-testid={`error-view.${type}`}
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        height: '100%',
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: `${h(100)}px`,
+        background: ThemeUtils.isDarkModel ? '#111111' : '#f8f8f8',
+      }}
+    >
+      {network ? (
+        <AssetImage name="network_error" width={w(180)} height={w(107)} fit="contain" />
+      ) : (
+        <AssetImage name="no_data" width={w(230)} height={w(114)} fit="contain" />
+      )}
+      <QWText
+        text={text}
+        style={network ? ThemeUtils.body_14_50 : ThemeUtils.body_11}
+        textAlign="center"
+        css={{ marginTop: `${w(12)}px`, padding: `0 ${w(16)}px` }}
+      />
+      {network && (
+        <button
+          type="button"
+          onClick={() => onRetry?.()}
+          style={{
+            marginTop: `${w(24)}px`,
+            width: '131px',
+            height: '45px',
+            borderRadius: '22.5px',
+            border: 'none',
+            padding: 0,
+            background: argbToCss(ACTION_GREEN),
+            boxShadow: '0 4px 8px rgba(71, 177, 89, 0.3)',
+            color: '#ffffff',
+            fontSize: '15px',
+            cursor: 'pointer',
+          }}
+        >
+          重试
+        </button>
+      )}
+    </div>
+  );
+});
