@@ -10,6 +10,9 @@ export class ImManager {
   /** Starts the messaging SDK; callers do not wait for it. */
   async initSDK(): Promise<void> {}
 
+  /** Signs in to the messaging service when the member is signed in; callers do not wait for it. */
+  async login(): Promise<void> {}
+
   /** Signs out of the messaging service; callers do not wait for it. */
   async logout(): Promise<void> {}
 }

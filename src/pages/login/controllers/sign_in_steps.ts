@@ -1,0 +1,47 @@
+import { runInAction } from 'mobx';
+import type { User } from '@/generated/user_model';
+import type { LoginModel } from '@/pages/login/models/login_model';
+import { MineController } from '@/pages/mine/controllers/mine_controller';
+import { KvStore } from '@/platform/kv_store';
+import { Registry } from '@/platform/registry';
+import { ImManager } from '@/pubs/im_manager';
+import { RouteNames } from '@/routes/route_names';
+import { Routes } from '@/routes/routes';
+
+/** Shown when the service says "success" but sends no member to sign in. */
+export const MISSING_MEMBER_MESSAGE = '数据解析错误！';
+
+function logged(what: string): (error: unknown) => void {
+  return (error) => console.warn(`${what}失败`, error);
+}
+
+/** The steps every way in (sign-in, phone binding, profile completion) ends with. */
+export const SignInSteps = {
+  /**
+   * Keeps the token of an answer that hands one over (success, binding or completion step); later
+   * requests are made with it. Failures and the client's own codes leave the stored token alone.
+   */
+  keepToken(model: LoginModel): void {
+    if (!model.handsOverToken) return;
+    void KvStore.setString('accessToken', model.accessToken).catch(logged('保存 accessToken'));
+  },
+
+  /** Stores the member and makes them the current one; with the token this signs them in. */
+  keepMember(user: User): void {
+    void KvStore.setString('currentUser', user.toJsonText()).catch(logged('保存 currentUser'));
+    const mine = Registry.tryFind(MineController);
+    if (mine) runInAction(() => (mine.user = user));
+  },
+
+  /** Replaces the whole stack by the home frame, then signs in to messaging (both keys are stored by now). */
+  enterHome(): void {
+    void Routes.offAllNamed(RouteNames.bottomNavigation);
+    void ImManager.instance.login();
+  },
+
+  /** The whole success path: the member, then the home frame. */
+  signIn(user: User): void {
+    SignInSteps.keepMember(user);
+    SignInSteps.enterHome();
+  },
+};
