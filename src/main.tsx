@@ -1,3 +1,32 @@
 import { createRoot } from 'react-dom/client';
+import '@/theme/theme.css';
+import '@/app.css';
+import { useFakeService } from '@/config/app_settings';
+import { ThirdPartyConfig } from '@/config/third_party_config';
+import { installCrashCatchAll } from '@/platform/crash/crash_catch_all';
+import { HostPlatform } from '@/platform/host_platform';
+import { KvStore } from '@/platform/kv_store';
+import { installScreenScale } from '@/platform/screen';
+import { SystemUi } from '@/platform/system_ui';
+import { WxUtils } from '@/pubs/wx_utils';
+import { MyApp, startApp } from '@/my_app';
 
-createRoot(document.getElementById('root')!).render(<div>青梧汇</div>);
+async function main(): Promise<void> {
+  installCrashCatchAll();
+  installScreenScale();
+  // Without a base address the fake service answers; the import is dropped from builds that have one.
+  if (useFakeService) {
+    const { startFakeService } = await import('@mock/browser');
+    await startFakeService();
+  }
+  await KvStore.load();
+  void WxUtils.initWx();
+  const portrait = SystemUi.lockPortrait();
+  if (HostPlatform.isIOS) void ThirdPartyConfig.startCrashReport().catch(() => undefined);
+  else if (HostPlatform.isAndroid) void SystemUi.makeStatusBarTransparent();
+  await portrait;
+  startApp();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

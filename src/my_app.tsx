@@ -1,0 +1,63 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import enUS from 'antd-mobile/es/locales/en-US';
+import { netConfig } from '@/config/net_config';
+import { DeepLinkConfig } from '@/config/deep_link_config';
+import { ThirdPartyConfig } from '@/config/third_party_config';
+import { PushConfig } from '@/config/push_config';
+import { MineController } from '@/pages/mine/controllers/mine_controller';
+import { SplashPage } from '@/pages/splash/views/splash_page';
+import { CrashBoundary } from '@/platform/crash/crash_boundary';
+import { HostPlatform } from '@/platform/host_platform';
+import { StackNavigator } from '@/platform/navigator/stack_navigator';
+import { Registry } from '@/platform/registry';
+import { Analytics } from '@/pubs/analytics';
+import { AnalyticsNavigatorObserver } from '@/pubs/analytics_navigator_observer';
+import { ImManager } from '@/pubs/im_manager';
+import { AppPages } from '@/routes/app_pages';
+import { ThemeController } from '@/theme/theme_controller';
+import { ThemeUtils } from '@/theme/theme_utils';
+import { GlobalConfigController } from '@/pages/globalConfig/controllers/global_config_controller';
+import { LoginUtils } from '@/utils/login_utils';
+
+let started = false;
+
+/** The once-per-process start-up of the root: client, process-wide controllers, native services. */
+export function startApp(): void {
+  if (started) return;
+  started = true;
+  netConfig();
+  Registry.put(MineController, new MineController());
+  Registry.put(GlobalConfigController, new GlobalConfigController());
+  Registry.put(ThemeController, new ThemeController());
+  ThemeUtils.install();
+  void DeepLinkConfig.instance;
+  if (HostPlatform.isAndroid) {
+    // Android starts these only after the member accepted the agreements.
+    if (LoginUtils.getReadProtocol()) ThirdPartyConfig.instance.init();
+  } else {
+    // Crash reporting was started by the entry point.
+    PushConfig.instance.setup();
+    void ImManager.instance.initSDK().catch((e: unknown) => console.warn('IM 启动失败', e));
+    Analytics.initCommon();
+  }
+}
+
+const observers = [new AnalyticsNavigatorObserver()];
+
+/** The root screen. The locale only affects the toolkit's own controls; screens use fixed Chinese texts. */
+export function MyApp() {
+  const locale = navigator.language.toLowerCase().startsWith('en') ? enUS : zhCN;
+  return (
+    <CrashBoundary>
+      <ConfigProvider locale={locale}>
+        <StackNavigator
+          home={<SplashPage />}
+          routes={AppPages.routes}
+          unknownRoute={AppPages.unknownRoute}
+          observers={observers}
+        />
+      </ConfigProvider>
+    </CrashBoundary>
+  );
+}
