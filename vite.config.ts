@@ -2,7 +2,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { initialChunkReport } from './scripts/initial_chunk_report';
+import { initialChunkReport } from './scripts/initial_chunk_report.ts';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({

@@ -32,15 +32,19 @@ export function startApp(): void {
   Registry.put(ThemeController, new ThemeController());
   ThemeUtils.install();
   void DeepLinkConfig.instance;
+  startNativeServices();
+}
+
+/** Android starts push, messaging, analytics and crash reporting only after consent; iOS at once. */
+export function startNativeServices(): void {
   if (HostPlatform.isAndroid) {
-    // Android starts these only after the member accepted the agreements.
     if (LoginUtils.getReadProtocol()) ThirdPartyConfig.instance.init();
-  } else {
-    // Crash reporting was started by the entry point.
-    PushConfig.instance.setup();
-    void ImManager.instance.initSDK().catch((e: unknown) => console.warn('IM 启动失败', e));
-    Analytics.initCommon();
+    return;
   }
+  // Crash reporting was started by the entry point.
+  PushConfig.instance.setup();
+  void ImManager.instance.initSDK().catch((e: unknown) => console.warn('IM 启动失败', e));
+  Analytics.initCommon();
 }
 
 const observers = [new AnalyticsNavigatorObserver()];
