@@ -203,6 +203,7 @@ describe('what the configuration stores and posts', () => {
   it('stores the app version and whether WeChat is installed', async () => {
     useWebWechatSdkForTests().installed = true;
     const controller = start();
+    expect(GlobalConfigController.to).toBe(controller);
     await vi.waitFor(() => expect(KvStore.getBool('isWeChatInstalled_key')).toBe(true));
     expect(controller.isWeChatInstalled).toBe(true);
     await vi.waitFor(() => expect(KvStore.getString('appVersion')).toMatch(/^\d+\.\d+\.\d+/));
