@@ -48,12 +48,11 @@ export class TokenInterceptor implements NetInterceptor {
     void KvStore.remove('accessToken').catch(() => undefined);
     // Dialogs of the ended session have no reason to stay.
     DialogUtils.closeAll();
-    DialogUtils.showSingleAlert({
-      message,
-      buttonText: '重新登录',
-      onConfirm: () => {
+    DialogUtils.showSingleAlert(message, {
+      actionName: '重新登录',
+      callBack: () => {
         Constants.tokenDisable = false;
-        Routes.offAllNamed('/login');
+        void Routes.offAllNamed('/login');
       },
     });
   }
