@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { server } from '@mock/node';
@@ -13,15 +13,14 @@ import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
 import { Routes } from '@/routes/routes';
 import { BottomNavigationController } from '@/pages/bottomNavigationBar/controllers/bottom_navigation_controller';
+import { DialogLayer } from '@/platform/navigator/dialog_layer';
 import { DialogUtils } from '@/widget/dialog/dialog_utils';
 
 const path = (op: string) => `/qingwuhui/v2/appapi/${op}`;
 
-/** A dialog button once the dialog has finished opening (it ignores taps while it animates in). */
+/** A dialog button once the alert has opened. */
 async function settledButton(name: string): Promise<HTMLElement> {
-  const button = await screen.findByRole('button', { name });
-  await waitFor(() => expect(button.closest('[style*="pointer-events: none"]')).toBeNull());
-  return button;
+  return screen.findByRole('button', { name });
 }
 
 let offAllNamed: ReturnType<typeof vi.spyOn>;
@@ -35,16 +34,13 @@ beforeEach(async () => {
   offAllNamed = vi.spyOn(Routes, 'offAllNamed').mockImplementation(() => Promise.resolve(undefined));
   await KvStore.setString('accessToken', 'tk');
   await KvStore.setString('currentUser', '{"id":1}');
+  // The overlay the navigator draws its dialogs in.
+  render(<DialogLayer animations={false} />);
 });
-afterEach(async () => {
+afterEach(() => {
   FakeFaults.clear();
   Constants.tokenDisable = false;
-  // In jsdom a dialog closed while it still animates in is never removed: let it open first.
-  await waitFor(() =>
-    expect(document.querySelector('.adm-dialog [style*="pointer-events: none"]')).toBeNull(),
-  );
-  DialogUtils.closeAll();
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+  act(() => DialogUtils.closeAll());
 });
 
 describe('sign-in expiry', () => {
