@@ -3,6 +3,7 @@ import { avatarHandlers } from '@mock/avatar';
 import { createFaultHandler } from '@mock/faults';
 import { globalConfigHandlers } from '@mock/global_config';
 import { homeHandlers } from '@mock/home';
+import { loginHandlers } from '@mock/login';
 import { startupHandlers } from '@mock/startup';
 import { uploadHandlers } from '@mock/upload';
 
@@ -13,6 +14,7 @@ const operationHandlers: RequestHandler[] = [
   ...globalConfigHandlers,
   ...homeHandlers,
   ...avatarHandlers,
+  ...loginHandlers,
 ];
 
 export const handlers: RequestHandler[] = [

@@ -234,9 +234,34 @@ export const DEMO_MEMBERS: readonly DemoMember[] = DEMO_USERS.map((user) => ({
   user,
 }));
 
+/**
+ * Members whose sign-in answers 1002 ("complete the profile") until "userCardSimpleSave" names them
+ * (mock/login.ts). They publish nothing and are not in ALL_MEMBERS.
+ */
+export const NEWCOMER_MEMBERS: readonly DemoMember[] = [
+  {
+    token: tokenForPhone('13800000005'),
+    user: {
+      ...member({
+        id: 10013,
+        realName: '',
+        vipType: 1,
+        authenticationStatus: 0,
+        endorseStatus: 0,
+        phone: '13800000005',
+        companyBrief: '',
+        positionName: '',
+        contactThreshold: 1,
+        companyName: '',
+      }),
+      avatarUrl: '',
+    },
+  },
+];
+
 /** The member each handed-out token belongs to. */
 export const MEMBER_BY_TOKEN: ReadonlyMap<string, SeedUser> = new Map(
-  DEMO_MEMBERS.map((m) => [m.token, m.user]),
+  [...DEMO_MEMBERS, ...NEWCOMER_MEMBERS].map((m) => [m.token, m.user]),
 );
 
 /** Every seed member, demo accounts first. */

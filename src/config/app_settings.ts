@@ -24,6 +24,8 @@ export const AppSettings = {
   appIconUrl: text(env.VITE_APP_ICON_URL),
   iosStoreUrl: text(env.VITE_IOS_STORE_URL),
   publishAgreementUrl: text(env.VITE_PUBLISH_AGREEMENT_URL),
+  /** The service's web site, home of the agreement pages ("/userAgreement.html", "/privacyPolicy.html"). */
+  webBaseUrl: text(env.VITE_WEB_BASE_URL),
   officialWechatAccount: text(env.VITE_OFFICIAL_WECHAT_ACCOUNT),
   /** Connect, receive and send time-outs of the HTTP client, in ms. */
   connectTimeout: 8000,

@@ -1,0 +1,86 @@
+import { createElement } from 'react';
+import { ThirdPartyConfig } from '@/config/third_party_config';
+import { ProtocolAllowDialog } from '@/pages/login/views/protocol_allow_dialog';
+import { CustomProtocolWidgetDialog } from '@/pages/login/views/custom_protocol_widget_dialog';
+import { AppInfo } from '@/platform/app_info';
+import { DialogHost, DialogKind, type DialogHandle } from '@/platform/navigator/dialog_host';
+import { LoginUtils } from '@/utils/login_utils';
+
+function logged(what: string): (error: unknown) => void {
+  return (error) => console.warn(`${what}失败`, error);
+}
+
+let servicesStarted = false;
+let firstDialog: DialogHandle | null = null;
+
+/** Consent to the agreements before first use: the stored flag "isRead" and the services waiting for it. */
+export const ProtocolConsent = {
+  /** Run by the sign-in page once it is drawn: the first dialog until consent is stored. */
+  checkProtocol(): void {
+    if (LoginUtils.getReadProtocol()) return;
+    // One sign-in page at a time asks; a second check while the dialog is up adds nothing.
+    if (firstDialog?.isOpen) return;
+    let answered = false;
+    firstDialog = DialogHost.open(
+      (close) =>
+        createElement(CustomProtocolWidgetDialog, {
+          onResult: (accepted: boolean) => {
+            answered = true;
+            if (accepted) ProtocolConsent.accept();
+            close();
+            if (!accepted) ProtocolConsent.isAllowProtocol();
+          },
+        }),
+      {
+        // Neither the back key nor a tap beside it closes it.
+        dismissible: false,
+        kind: DialogKind.dialog,
+        onClosed: () => {
+          firstDialog = null;
+          if (!answered) console.log('协议弹窗已关闭');
+        },
+      },
+    );
+  },
+
+  /** The second dialog: the back key closes it without a choice, a tap beside it does not. */
+  isAllowProtocol(): DialogHandle {
+    return DialogHost.open(
+      (close) =>
+        createElement(ProtocolAllowDialog, {
+          onExit: () => {
+            close();
+            void ProtocolConsent.refuse();
+          },
+          onContinue: () => {
+            ProtocolConsent.accept();
+            close();
+          },
+        }),
+      { dismissible: true, kind: DialogKind.dialog },
+    );
+  },
+
+  /** Stores consent, tells the host it may start its services (not awaited) and starts ours once. */
+  accept(): void {
+    void LoginUtils.setReadProtocol(true).catch(logged('保存 isRead '));
+    void ThirdPartyConfig.instance.jumpToNativeWithParams();
+    if (servicesStarted) return;
+    servicesStarted = true;
+    ThirdPartyConfig.instance.init();
+  },
+
+  /** Refused for good: ends the app where the host can; elsewhere the question comes back. */
+  async refuse(): Promise<void> {
+    await LoginUtils.setReadProtocol(false).catch(logged('保存 isRead '));
+    const exited = await AppInfo.exitApp();
+    if (!exited) ProtocolConsent.checkProtocol();
+  },
+
+  /** Tests start as a fresh process. */
+  resetForTests(): void {
+    servicesStarted = false;
+    firstDialog?.close();
+    firstDialog = null;
+  },
+};

@@ -1,0 +1,25 @@
+import type { ReactElement } from 'react';
+
+export interface ProtocolDialogPageProps {
+  url: string;
+  title: string;
+}
+
+/**
+ * One agreement page inside the consent dialog, on a white ground. Scripts run; the page may not
+ * navigate the app, open pop-ups or reach our storage (an opaque origin).
+ */
+export function ProtocolDialogPage({ url, title }: ProtocolDialogPageProps): ReactElement {
+  return (
+    <div style={{ width: '100%', height: '100%', background: '#ffffff' }}>
+      <iframe
+        src={url}
+        title={title}
+        sandbox="allow-scripts"
+        referrerPolicy="no-referrer"
+        allow="autoplay 'none'"
+        style={{ width: '100%', height: '100%', border: 'none', display: 'block' }}
+      />
+    </div>
+  );
+}
