@@ -1,5 +1,6 @@
 import { NOT_FILLED_IN } from '@/generated/position_model';
-import { asMap, readText, type JsonMap } from '@/utils/json_readers';
+import type { JsonMap } from '@/utils/json_readers';
+import { StrictReaders } from '@/utils/strict_readers';
 
 /** The contact details of a member or an opportunity that a viewer has revealed. */
 export class Contact {
@@ -9,14 +10,17 @@ export class Contact {
     public wechat: string = NOT_FILLED_IN,
   ) {}
 
-  /** A missing phone always reads "not filled in"; an empty QQ or WeChat id sent by the service stays empty. */
+  /**
+   * A missing phone always reads "not filled in"; an empty QQ or WeChat id sent by the service stays
+   * empty. A line that is not a text throws a TypeError.
+   */
   static fromJson(raw: unknown): Contact {
-    const m = asMap(raw);
-    const phone = readText(m, 'phone', NOT_FILLED_IN);
+    const m = StrictReaders.map(raw, 'a contact');
+    const phone = StrictReaders.text(m, 'phone', NOT_FILLED_IN);
     return new Contact(
       phone === '' ? NOT_FILLED_IN : phone,
-      readText(m, 'qq', NOT_FILLED_IN),
-      readText(m, 'wechat', NOT_FILLED_IN),
+      StrictReaders.text(m, 'qq', NOT_FILLED_IN),
+      StrictReaders.text(m, 'wechat', NOT_FILLED_IN),
     );
   }
 

@@ -24,25 +24,55 @@ const EMPTY_USER = {
   companyName: '',
 };
 
+const decoders = {
+  User: (raw: unknown) => User.fromJson(raw),
+  Position: (raw: unknown) => Position.fromJson(raw),
+  Contact: (raw: unknown) => Contact.fromJson(raw),
+};
+type RecordName = keyof typeof decoders;
+
+describe('strict decoding of the member records', () => {
+  it.each([
+    ['User', 'id', '12', 0],
+    ['User', 'realName', 42, ''],
+    ['User', 'vipType', '3', 1],
+    ['User', 'authenticationStatus', '3', 0],
+    ['User', 'endorseStatus', true, 0],
+    ['User', 'praiseLv', 2.5, 0],
+    ['User', 'avatarUrl', ['x'], ''],
+    ['User', 'inviteWelcomeUrl', {}, ''],
+    ['User', 'phone', 13800000000, ''],
+    ['User', 'companyBrief', false, ''],
+    ['User', 'positionName', 1, ''],
+    ['User', 'memberLabel', '2', MemberLabel.members],
+    ['User', 'contactThreshold', true, 1],
+    ['User', 'wechatNickname', 0, ''],
+    ['User', 'companyName', [], ''],
+    ['Position', 'companyName', 7, NOT_FILLED_IN],
+    ['Position', 'companyBreif', true, NOT_FILLED_IN],
+    ['Position', 'positionName', {}, NOT_FILLED_IN],
+    ['Contact', 'phone', 139, NOT_FILLED_IN],
+    ['Contact', 'qq', 10001, NOT_FILLED_IN],
+    ['Contact', 'wechat', false, NOT_FILLED_IN],
+  ])('%s "%s": absent or null gives the default, %j throws', (record, key, wrong, fallback) => {
+    const decode = decoders[record as RecordName];
+    const field = (raw: object): unknown => Reflect.get(decode(raw), key);
+    expect(field({})).toBe(fallback);
+    expect(field({ [key]: null })).toBe(fallback);
+    expect(() => decode({ [key]: wrong })).toThrow(TypeError);
+  });
+
+  it.each(Object.keys(decoders) as RecordName[])('%s of something that is not an object throws', (record) => {
+    expect(() => decoders[record]('oops')).toThrow(TypeError);
+  });
+});
+
 describe('User.fromJson', () => {
   it.each([
     ['an empty object', {}],
     ['every key null', Object.fromEntries(Object.keys(EMPTY_USER).map((k) => [k, null]))],
-    ['not an object', 'oops'],
   ])('fills the documented defaults for %s', (_, raw) => {
     expect({ ...User.fromJson(raw) }).toEqual(EMPTY_USER);
-  });
-
-  it.each([
-    ['id', '12', 0],
-    ['vipType', '3', 1],
-    ['contactThreshold', true, 1],
-    ['praiseLv', 2.5, 0],
-    ['realName', 42, ''],
-    ['avatarUrl', ['x'], ''],
-    ['memberLabel', '2', MemberLabel.members],
-  ])('a mistyped %s (%j) gives the default', (key, value, expected) => {
-    expect(User.fromJson({ [key]: value })[key as keyof User]).toBe(expected);
   });
 
   it.each([
@@ -108,9 +138,12 @@ describe('User.toJson', () => {
     expect(back?.memberLabel).toBe(MemberLabel.expert);
   });
 
-  it.each([[null], [''], ['not json'], ['[1,2]'], ['"text"']])('fromJsonText(%j) gives no member', (text) => {
-    expect(User.fromJsonText(text)).toBeNull();
-  });
+  it.each([[null], [''], ['not json'], ['[1,2]'], ['"text"'], ['{"id":"12"}'], ['{"memberLabel":"2"}']])(
+    'fromJsonText(%j) gives no member',
+    (text) => {
+      expect(User.fromJsonText(text)).toBeNull();
+    },
+  );
 
   it('copyWith changes only the given fields', () => {
     const user = buildUser();
@@ -128,7 +161,7 @@ describe('Position and Contact', () => {
       companyBreif: NOT_FILLED_IN,
       positionName: NOT_FILLED_IN,
     });
-    expect(Position.fromJson({ companyBreif: '青梧', companyName: 7 }).toJson()).toMatchObject({
+    expect(Position.fromJson({ companyBreif: '青梧', companyName: null }).toJson()).toMatchObject({
       companyBreif: '青梧',
       companyName: NOT_FILLED_IN,
     });
@@ -139,11 +172,6 @@ describe('Position and Contact', () => {
     ['null values', { phone: null, qq: null, wechat: null }, [NOT_FILLED_IN, NOT_FILLED_IN, NOT_FILLED_IN]],
     ['empty phone and qq', { phone: '', qq: '', wechat: 'wx_abc' }, [NOT_FILLED_IN, '', 'wx_abc']],
     ['all given', { phone: '139', qq: '10001', wechat: 'w' }, ['139', '10001', 'w']],
-    [
-      'mistyped values',
-      { phone: 139, qq: 10001, wechat: false },
-      [NOT_FILLED_IN, NOT_FILLED_IN, NOT_FILLED_IN],
-    ],
   ])('Contact of %s', (_, raw, [phone, qq, wechat]) => {
     expect(Contact.fromJson(raw).toJson()).toEqual({ phone, qq, wechat });
   });

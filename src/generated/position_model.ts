@@ -1,4 +1,5 @@
-import { asMap, readText, type JsonMap } from '@/utils/json_readers';
+import type { JsonMap } from '@/utils/json_readers';
+import { StrictReaders } from '@/utils/strict_readers';
 
 /** Shown for every line a member left empty. */
 export const NOT_FILLED_IN = '用户未填写该信息';
@@ -12,12 +13,13 @@ export class Position {
     public positionName: string = NOT_FILLED_IN,
   ) {}
 
+  /** Absent or null lines read "not filled in"; a line that is not a text throws a TypeError. */
   static fromJson(raw: unknown): Position {
-    const m = asMap(raw);
+    const m = StrictReaders.map(raw, 'a position');
     return new Position(
-      readText(m, 'companyName', NOT_FILLED_IN),
-      readText(m, 'companyBreif', NOT_FILLED_IN),
-      readText(m, 'positionName', NOT_FILLED_IN),
+      StrictReaders.text(m, 'companyName', NOT_FILLED_IN),
+      StrictReaders.text(m, 'companyBreif', NOT_FILLED_IN),
+      StrictReaders.text(m, 'positionName', NOT_FILLED_IN),
     );
   }
 

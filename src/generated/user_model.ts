@@ -1,6 +1,7 @@
 import { HostPlatform } from '@/platform/host_platform';
 import { KvStore } from '@/platform/kv_store';
-import { asMap, readInt, readText, type JsonMap } from '@/utils/json_readers';
+import type { JsonMap } from '@/utils/json_readers';
+import { StrictReaders } from '@/utils/strict_readers';
 
 /** Display texts of who endorsed a member; the service sends them as the numbers 2 and "anything else". */
 export const MemberLabel = {
@@ -92,25 +93,29 @@ export class User implements UserFields {
     this.companyName = f.companyName;
   }
 
-  /** Absent, null or mistyped values take their defaults. */
+  /**
+   * Absent or null values take their defaults; a present value of another JSON type throws a TypeError,
+   * so a reply the service changed never becomes a half-read member.
+   */
   static fromJson(raw: unknown): User {
-    const m = asMap(raw);
+    const m = StrictReaders.map(raw, 'a member');
+    const { int, text } = StrictReaders;
     const user = new User({
-      id: readInt(m, 'id', DEFAULTS.id),
-      realName: readText(m, 'realName', DEFAULTS.realName),
-      vipType: readInt(m, 'vipType', DEFAULTS.vipType),
-      authenticationStatus: readInt(m, 'authenticationStatus', DEFAULTS.authenticationStatus),
-      endorseStatus: readInt(m, 'endorseStatus', DEFAULTS.endorseStatus),
-      praiseLv: readInt(m, 'praiseLv', DEFAULTS.praiseLv),
-      avatarUrl: readText(m, 'avatarUrl', DEFAULTS.avatarUrl),
-      inviteWelcomeUrl: readText(m, 'inviteWelcomeUrl', DEFAULTS.inviteWelcomeUrl),
-      phone: readText(m, 'phone', DEFAULTS.phone),
-      companyBrief: readText(m, 'companyBrief', DEFAULTS.companyBrief),
-      positionName: readText(m, 'positionName', DEFAULTS.positionName),
-      memberLabel: memberLabelFromNumber(readInt(m, 'memberLabel', 1)),
-      contactThreshold: readInt(m, 'contactThreshold', DEFAULTS.contactThreshold),
-      wechatNickname: readText(m, 'wechatNickname', DEFAULTS.wechatNickname),
-      companyName: readText(m, 'companyName', DEFAULTS.companyName),
+      id: int(m, 'id', DEFAULTS.id),
+      realName: text(m, 'realName', DEFAULTS.realName),
+      vipType: int(m, 'vipType', DEFAULTS.vipType),
+      authenticationStatus: int(m, 'authenticationStatus', DEFAULTS.authenticationStatus),
+      endorseStatus: int(m, 'endorseStatus', DEFAULTS.endorseStatus),
+      praiseLv: int(m, 'praiseLv', DEFAULTS.praiseLv),
+      avatarUrl: text(m, 'avatarUrl', DEFAULTS.avatarUrl),
+      inviteWelcomeUrl: text(m, 'inviteWelcomeUrl', DEFAULTS.inviteWelcomeUrl),
+      phone: text(m, 'phone', DEFAULTS.phone),
+      companyBrief: text(m, 'companyBrief', DEFAULTS.companyBrief),
+      positionName: text(m, 'positionName', DEFAULTS.positionName),
+      memberLabel: memberLabelFromNumber(int(m, 'memberLabel', 1)),
+      contactThreshold: int(m, 'contactThreshold', DEFAULTS.contactThreshold),
+      wechatNickname: text(m, 'wechatNickname', DEFAULTS.wechatNickname),
+      companyName: text(m, 'companyName', DEFAULTS.companyName),
     });
     // Until the service allows it, an iOS build shows no membership levels or endorsements.
     if (HostPlatform.isIOS && KvStore.getBool('showIosRight') !== true) {
@@ -120,12 +125,14 @@ export class User implements UserFields {
     return user;
   }
 
-  /** The stored form ("currentUser"): null when the text is missing or not a JSON object. */
+  /**
+   * The stored form ("currentUser"): null when the text is missing, not JSON, not an object or not a
+   * valid member, so whoever restores it keeps its own default member.
+   */
   static fromJsonText(text: string | null | undefined): User | null {
     if (!text) return null;
     try {
-      const raw: unknown = JSON.parse(text);
-      return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? User.fromJson(raw) : null;
+      return User.fromJson(JSON.parse(text));
     } catch {
       return null;
     }

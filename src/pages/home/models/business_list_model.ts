@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_readers';
 import { BusinessModel } from '@/pages/home/models/business_model';
-import { StrictReaders } from '@/pages/home/models/strict_readers';
+import { StrictReaders } from '@/utils/strict_readers';
 
 export interface BusinessListModelFields {
   page: number;

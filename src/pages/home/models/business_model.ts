@@ -1,7 +1,7 @@
 import { User } from '@/generated/user_model';
 import type { JsonMap } from '@/utils/json_readers';
 import { BusinessOpportunity } from '@/pages/home/models/business_opportunity';
-import { StrictReaders } from '@/pages/home/models/strict_readers';
+import { StrictReaders } from '@/utils/strict_readers';
 
 export interface BusinessModelFields {
   businessOpportunity: BusinessOpportunity;

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_readers';
 import { MyDateUtils } from '@/utils/my_date_utils';
-import { StrictReaders } from '@/pages/home/models/strict_readers';
+import { StrictReaders } from '@/utils/strict_readers';
 import { SubLabelModel } from '@/pages/home/models/sub_label_model';
 
 /** The codes the service uses on an opportunity; any value it may send is kept as a plain number. */

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/utils/json_readers';
-import { StrictReaders } from '@/pages/home/models/strict_readers';
+import { StrictReaders } from '@/utils/strict_readers';
 
 export interface NotificationInfoFields {
   id: number;
