@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { bodyOf, fail, ok, operation } from '@mock/envelope';
 import { labelTreeData } from '@mock/seed/labels';
+import { HomeFake } from '@mock/home';
 
 /** Which configuration the fake serves; tests and the browser switch it with setGlobalConfigScene. */
 export interface GlobalConfigScene {
@@ -62,6 +63,7 @@ export const globalConfigHandlers: RequestHandler[] = [
     const id = (await bodyOf(request))['id'];
     if (typeof id !== 'number' || !Number.isInteger(id)) return fail(1, '参数错误');
     ignoredNotices.push(id);
+    HomeFake.dismissNotice(id);
     return ok();
   }),
 ];

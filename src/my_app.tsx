@@ -19,6 +19,7 @@ import { ThemeController } from '@/theme/theme_controller';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { GlobalConfigController } from '@/pages/globalConfig/controllers/global_config_controller';
 import { LoginUtils } from '@/utils/login_utils';
+import { setNetworkImageTapLogger } from '@/utils/cached_network_image_utils';
 
 let started = false;
 
@@ -31,6 +32,7 @@ export function startApp(): void {
   Registry.put(GlobalConfigController, new GlobalConfigController());
   Registry.put(ThemeController, new ThemeController());
   ThemeUtils.install();
+  setNetworkImageTapLogger((id, params) => Analytics.onEvent(id, params));
   void DeepLinkConfig.instance;
   startNativeServices();
 }
