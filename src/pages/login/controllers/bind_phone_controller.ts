@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { LoginProvider } from '@/pages/login/data/login_api_provider';
+import { DigitInput } from '@/pages/login/models/digit_input';
 import type { LoginModel } from '@/pages/login/models/login_model';
 import { MISSING_MEMBER_MESSAGE, SignInSteps } from '@/pages/login/controllers/sign_in_steps';
 import { Controller } from '@/platform/controller';
@@ -7,9 +8,6 @@ import { Overlay } from '@/platform/overlay';
 import { AnalyticsEventId, Analytics } from '@/pubs/analytics';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
-
-/** "1" followed by exactly ten digits. */
-const MOBILE_NUMBER = /^1\d{10}$/;
 
 export const SEND_CODE_TEXT = '发送验证码';
 export const RESEND_CODE_TEXT = '重新获取';
@@ -78,7 +76,7 @@ export class BindPhoneController extends Controller {
       Overlay.showToast('输入手机号');
       return;
     }
-    if (!MOBILE_NUMBER.test(this.phone)) {
+    if (!DigitInput.isMobileNumber(this.phone)) {
       Overlay.showToast('请输入正确手机号');
       return;
     }

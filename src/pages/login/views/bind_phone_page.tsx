@@ -2,6 +2,7 @@ import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'r
 import { observer } from 'mobx-react-lite';
 import { Input, type InputRef } from 'antd-mobile';
 import { BindPhoneController } from '@/pages/login/controllers/bind_phone_controller';
+import { PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from '@/pages/login/models/digit_input';
 import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { h, sp, w } from '@/platform/screen';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
@@ -49,7 +50,7 @@ export const BindPhonePage = observer(function BindPhonePage(): ReactElement {
           <Row label="手机号码">
             <Input
               placeholder="输入手机号码"
-              maxLength={11}
+              maxLength={PHONE_MAX_LENGTH}
               type="tel"
               value={controller.phone}
               onChange={(text) => controller.setPhone(text)}
@@ -60,7 +61,7 @@ export const BindPhonePage = observer(function BindPhonePage(): ReactElement {
             <Input
               ref={codeInput}
               placeholder="输入短信验证码"
-              maxLength={4}
+              maxLength={SMS_CODE_MAX_LENGTH}
               type="tel"
               value={controller.code}
               onChange={(text) => controller.setVerificationCode(text)}
