@@ -1,0 +1,299 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { NetError } from '@/common/net_error';
+import { GlobalConfigController } from '@/pages/globalConfig/controllers/global_config_controller';
+import { MISSING_MEMBER_MESSAGE, SignInSteps } from '@/pages/login/controllers/sign_in_steps';
+import { LoginProvider } from '@/pages/login/data/login_api_provider';
+import { DigitInput } from '@/pages/login/models/digit_input';
+import type { LoginModel } from '@/pages/login/models/login_model';
+import { ProtocolUrls } from '@/pages/login/models/protocol_urls';
+import { Controller } from '@/platform/controller';
+import { HostPlatform } from '@/platform/host_platform';
+import { KvStore } from '@/platform/kv_store';
+import { Overlay } from '@/platform/overlay';
+import { Registry } from '@/platform/registry';
+import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
+import { WxUtils } from '@/pubs/wx_utils';
+import { RouteNames } from '@/routes/route_names';
+import { Routes } from '@/routes/routes';
+import { LoginUtils } from '@/utils/login_utils';
+import { CheckUpdateDialog } from '@/widget/dialog/check_update_dialog';
+
+export const SEND_CODE_TEXT = '发送验证码';
+export const RESEND_CODE_TEXT = '重新获取';
+/** Seconds before another code may be asked for. */
+export const CODE_COUNTDOWN_SECONDS = 60;
+
+export const LoginTexts = {
+  phoneEmpty: '输入手机号',
+  phoneInvalid: '请输入正确手机号',
+  codeEmpty: '请输入验证码',
+  notAgreed: '请阅读用户协议后并勾选同意',
+  signingIn: '登录中...',
+} as const;
+
+/** Which road a sign-in answer came by: they differ in what 1001 means. */
+const Road = { phone: 'phone', wechat: 'wechat' } as const;
+type Road = (typeof Road)[keyof typeof Road];
+
+function logged(what: string): (error: unknown) => void {
+  return (error) => {
+    if (!(error instanceof NetError)) console.warn(`${what}失败`, error);
+  };
+}
+
+/** The sign-in page: phone and SMS code, or WeChat; decides where an answer leads. */
+export class LoginController extends Controller {
+  static get to(): LoginController {
+    return Registry.find(LoginController);
+  }
+
+  phone = '';
+  code = '';
+  sendCodeText: string = SEND_CODE_TEXT;
+  /** The agreement box of this visit; the stored consent is separate. */
+  isAgree = false;
+  /** Whether the send-code tile reacts. */
+  canSend = true;
+  countdown = CODE_COUNTDOWN_SECONDS;
+  showWeChatLogin = false;
+  /** A sign-in request is under way; further taps are ignored until it answers. */
+  signingIn = false;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor() {
+    super();
+    makeObservable<LoginController, 'tick' | 'handleAnswer' | 'setSigningIn'>(this, {
+      phone: observable,
+      code: observable,
+      sendCodeText: observable,
+      isAgree: observable,
+      canSend: observable,
+      countdown: observable,
+      showWeChatLogin: observable,
+      signingIn: observable,
+      setPhone: action,
+      setCode: action,
+      toggleAgree: action,
+      getVerificationCode: action,
+      login: action,
+      weixinLogin: action,
+      _config: action,
+      tick: action,
+      handleAnswer: action,
+      setSigningIn: action,
+    });
+  }
+
+  /** Selection and the copy and paste menu are offered only once the agreements were accepted. */
+  get allowsClipboard(): boolean {
+    return LoginUtils.getReadProtocol();
+  }
+
+  setPhone(text: string): void {
+    this.phone = text;
+  }
+
+  setCode(text: string): void {
+    this.code = text;
+  }
+
+  toggleAgree(): void {
+    this.isAgree = !this.isAgree;
+  }
+
+  override onInit(): void {
+    void WxUtils.currentIsWeChatInstalled()
+      .then((installed) => {
+        if (this.isClosed) return;
+        runInAction(() => {
+          this.showWeChatLogin = HostPlatform.isIOS ? installed && this.showIosRight : installed;
+        });
+      })
+      .catch(logged('获取是否安装微信'));
+    this.addDisposer(() => this.stopCountdown());
+  }
+
+  override onReady(): void {
+    if (Registry.tryFind(GlobalConfigController)?.config) {
+      this._config();
+    } else {
+      this.listen('get_global_config', () => this._config());
+    }
+  }
+
+  /** The send-code tile: logs the tap and asks for a code; false (nothing done) while it does not react. */
+  tapSendCode(): boolean {
+    if (!this.canSend) return false;
+    Analytics.onEvent('login_sendVerificationCode', {});
+    void this.getVerificationCode();
+    return true;
+  }
+
+  openUserAgreement(): void {
+    Analytics.onAction(AnalyticsEventId.login, 'service_protocol');
+    void Routes.toNamed(RouteNames.webView, {
+      title: '用户服务协议',
+      url: ProtocolUrls.userAgreement,
+      pageName: 'service_protocol',
+    });
+  }
+
+  openPrivacyPolicy(): void {
+    Analytics.onAction(AnalyticsEventId.login, 'privacy_protocol');
+    void Routes.toNamed(RouteNames.webView, {
+      title: '隐私协议',
+      url: ProtocolUrls.privacyPolicy,
+      pageName: 'privacy_protocol',
+    });
+  }
+
+  /** Asks for an SMS code for the phone; ignored while a code is being asked for or counted down. */
+  async getVerificationCode(): Promise<void> {
+    if (!this.canSend) return;
+    if (this.phone === '') {
+      Overlay.showToast(LoginTexts.phoneEmpty);
+      return;
+    }
+    Analytics.onAction(AnalyticsEventId.login, 'sendCode');
+    if (!DigitInput.isMobileNumber(this.phone)) {
+      Overlay.showError(LoginTexts.phoneInvalid);
+      return;
+    }
+    this.canSend = false;
+    let entity;
+    try {
+      entity = await LoginProvider.sendPhoneCode({ phone: this.phone }, () =>
+        runInAction(() => (this.canSend = true)),
+      );
+    } catch (error) {
+      // The client has shown the failure and the callback made the tile ready again.
+      logged('发送验证码')(error);
+      return;
+    }
+    if (this.isClosed) return;
+    if (entity.code === 0) {
+      this.startCountdown();
+    } else {
+      runInAction(() => (this.canSend = true));
+      Overlay.showError(entity.message);
+    }
+  }
+
+  /** Phone-code sign-in; resolves once the answer has been handled. */
+  async login(): Promise<void> {
+    if (this.signingIn) return;
+    Analytics.onAction(AnalyticsEventId.login, 'login');
+    if (this.phone === '') {
+      Overlay.showToast(LoginTexts.phoneEmpty);
+      return;
+    }
+    if (this.code === '') {
+      Overlay.showToast(LoginTexts.codeEmpty);
+      return;
+    }
+    if (!this.isAgree) {
+      Overlay.showToast(LoginTexts.notAgreed);
+      return;
+    }
+    this.signingIn = true;
+    Overlay.showLoading(LoginTexts.signingIn);
+    let model: LoginModel;
+    try {
+      model = await LoginProvider.loginPhone({ phone: this.phone, code: this.code, thirdParty: '1' });
+    } catch (error) {
+      // The client's failure toast has taken the place of the loading overlay.
+      logged('登录')(error);
+      this.setSigningIn(false);
+      return;
+    }
+    Overlay.dismiss();
+    this.handleAnswer(model, Road.phone);
+  }
+
+  /** WeChat sign-in; a cancelled, refused or failed authorisation sends nothing. */
+  async weixinLogin(): Promise<void> {
+    if (this.signingIn) return;
+    if (!this.isAgree) {
+      Overlay.showToast(LoginTexts.notAgreed);
+      return;
+    }
+    Analytics.onAction(AnalyticsEventId.login, 'weixin_login');
+    this.signingIn = true;
+    let model: LoginModel;
+    try {
+      const authCode = await WxUtils.sendAuth();
+      if (authCode === null || this.isClosed) {
+        this.setSigningIn(false);
+        return;
+      }
+      model = await LoginProvider.loginWeixin({ code: authCode });
+    } catch (error) {
+      logged('微信登录')(error);
+      this.setSigningIn(false);
+      return;
+    }
+    this.handleAnswer(model, Road.wechat);
+  }
+
+  /** The WeChat section follows the stored "showIosRight"; a forced update is shown at once. */
+  _config(): void {
+    this.showWeChatLogin = this.showIosRight;
+    const version = Registry.tryFind(GlobalConfigController)?.version;
+    if (version?.isForceUpdate === true) CheckUpdateDialog.show();
+  }
+
+  private get showIosRight(): boolean {
+    return KvStore.getBool('showIosRight') ?? false;
+  }
+
+  private setSigningIn(value: boolean): void {
+    this.signingIn = value;
+  }
+
+  /** Only the service's 0 with a member signs in; 1001 (WeChat road) and 1002 lead to their steps. */
+  private handleAnswer(model: LoginModel, road: Road): void {
+    this.signingIn = false;
+    if (this.isClosed) return;
+    SignInSteps.keepToken(model);
+    if (model.needsProfile) {
+      void Routes.toNamed(RouteNames.userinfo);
+      return;
+    }
+    if (road === Road.wechat && model.needsPhoneBinding) {
+      void Routes.toNamed(RouteNames.bindPhone, model.accessToken);
+      return;
+    }
+    if (!model.isSuccess) {
+      Overlay.showToast(model.message);
+      return;
+    }
+    if (!model.user) {
+      Overlay.showError(model.message || MISSING_MEMBER_MESSAGE);
+      return;
+    }
+    // The stack is replaced: keep ignoring taps until this page has gone.
+    this.signingIn = true;
+    SignInSteps.signIn(model.user);
+  }
+
+  private startCountdown(): void {
+    this.stopCountdown();
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    this.countdown -= 1;
+    this.sendCodeText = `${this.countdown} 秒`;
+    if (this.countdown <= 0) {
+      this.sendCodeText = RESEND_CODE_TEXT;
+      this.canSend = true;
+      this.countdown = CODE_COUNTDOWN_SECONDS;
+      this.stopCountdown();
+    }
+  }
+
+  private stopCountdown(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}
