@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import {
+  FooterLoadState,
+  footerContent,
+  MyCustomFooter,
+  type FooterLoadState as State,
+} from '@/widget/my_custom_footer';
+import { RefreshList } from '@/widget/refresh_list';
+
+/** A load that the test settles by hand. */
+function heldLoad() {
+  const calls: Array<{ resolve: (ok: boolean) => void; reject: (e: Error) => void }> = [];
+  const onLoad = () =>
+    new Promise<boolean>((resolve, reject) => {
+      calls.push({ resolve, reject });
+    });
+  return { onLoad, calls };
+}
+
+const footer = () => screen.getByTestId('refresh-footer');
+
+describe('footer content', () => {
+  const standard = MyCustomFooter.footer();
+  const infinite = MyCustomFooter.footer({ enableInfiniteLoad: true });
+  const custom = MyCustomFooter.customFooter();
+  it.each<[string, ReturnType<typeof MyCustomFooter.footer>, State, boolean, string]>([
+    ['standard, idle', standard, FooterLoadState.idle, false, 'text:松开加载'],
+    ['standard, loading', standard, FooterLoadState.loading, false, 'spinner:#888888'],
+    ['standard, failed', standard, FooterLoadState.failed, false, 'text:松开加载'],
+    ['standard, no more while loading', standard, FooterLoadState.loading, true, 'text:没有更多了'],
+    ['infinite, idle', infinite, FooterLoadState.idle, false, 'none'],
+    ['infinite, loading', infinite, FooterLoadState.loading, false, 'spinner:#47b159'],
+    ['infinite, failed', infinite, FooterLoadState.failed, false, 'none'],
+    ['infinite, no more', infinite, FooterLoadState.idle, true, 'text:没有更多了'],
+    ['custom, idle', custom, FooterLoadState.idle, false, 'spinner:rgba(0, 0, 0, 0.26)'],
+    ['custom, no more', custom, FooterLoadState.idle, true, 'spinner:rgba(0, 0, 0, 0.26)'],
+  ])('%s', (_name, config, state, noMore, expected) => {
+    const content = footerContent(config, state, noMore);
+    const shown = !content
+      ? 'none'
+      : content.kind === 'text'
+        ? `text:${content.text}`
+        : `spinner:${content.colour}`;
+    expect(shown).toBe(expected);
+  });
+});
+
+describe('load more', () => {
+  it('a failed load leaves no spinner: "松开加载" again, and a tap tries once more', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { onLoad, calls } = heldLoad();
+    render(
+      <RefreshList footer={MyCustomFooter.footer()} onLoad={onLoad}>
+        <p>第一页</p>
+      </RefreshList>,
+    );
+    await user.click(screen.getByRole('button', { name: '松开加载' }));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '松开加载' })).toBeNull();
+    expect(calls).toHaveLength(1);
+
+    await act(async () => calls[0]!.reject(new Error('offline')));
+    expect(footer().dataset.loadState).toBe('failed');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: '松开加载' }));
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1]!.resolve(true));
+    expect(footer().dataset.loadState).toBe('idle');
+  });
+
+  it('an infinite list loads by itself, but not again right after a failure', async () => {
+    const { onLoad, calls } = heldLoad();
+    render(
+      <RefreshList footer={MyCustomFooter.footer({ enableInfiniteLoad: true })} onLoad={onLoad}>
+        <p>第一页</p>
+      </RefreshList>,
+    );
+    expect(calls).toHaveLength(1);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => calls[0]!.resolve(false));
+    expect(footer().dataset.loadState).toBe('failed');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('with no more data says "没有更多了" and loads nothing', async () => {
+    const { onLoad, calls } = heldLoad();
+    render(
+      <RefreshList footer={MyCustomFooter.footer({ enableInfiniteLoad: true })} onLoad={onLoad} noMore>
+        <p>最后一页</p>
+      </RefreshList>,
+    );
+    expect(footer()).toHaveTextContent('没有更多了');
+    expect(calls).toHaveLength(0);
+  });
+});
