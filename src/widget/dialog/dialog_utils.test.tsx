@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { closeAllDialogs, mountNavigator, pressBack, step, tapOutside } from '@test/navigator_fixture';
+import { EXPIRED_MESSAGE, FakeFaults } from '@mock/faults';
+import { netConfig } from '@/config/net_config';
 import { DialogHost } from '@/platform/navigator/dialog_host';
+import { NetUtils } from '@/pubs/net/net_utils';
 import { Routes } from '@/routes/routes';
 import { DialogUtils } from '@/widget/dialog/dialog_utils';
+import { RightContactDialog } from '@/widget/dialog/right_contact_dialog';
 import { SingleAlertDialog } from '@/widget/dialog/single_alert_dialog';
 import { VipDialog } from '@/widget/dialog/vip_dialog';
 
@@ -118,6 +122,19 @@ describe('the guarded dialogs', () => {
     step(() => DialogUtils.showSingleAlert({ message: '欢迎', buttonText: '进入', onConfirm }));
     await user.click(screen.getByRole('button', { name: '进入' }));
     expect(openWhenRun).toEqual([false]);
+  });
+
+  it('a sign-in expiry closes the open dialogs and leaves only its own alert', async () => {
+    netConfig();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    mountNavigator();
+    step(() => VipDialog.show());
+    step(() => RightContactDialog.show(() => {}, true, 1, ''));
+    FakeFaults.fault('1401', { operation: 'echo' });
+    await act(async () => void (await NetUtils.request('/qingwuhui/v2/appapi/echo')));
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.getByText(EXPIRED_MESSAGE)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '重新登录' })).toBeInTheDocument();
   });
 
   it('stack-clearing navigation and closeAll close every open dialog', () => {
