@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { bodyOf, fail, ok, operation } from '@mock/envelope';
 import { FakeFaults } from '@mock/faults';
+import { setGlobalConfigScene } from '@mock/global_config';
 import { LoginFake, REFUSED_CODE_PHONE } from '@mock/login';
 import { buildUser } from '@test/builders/build_user';
 import { PageTransition } from '@/common/page_transitions';
@@ -15,6 +16,7 @@ import {
   SEND_CODE_TEXT,
 } from '@/pages/login/controllers/login_controller';
 import { MISSING_MEMBER_MESSAGE } from '@/pages/login/controllers/sign_in_steps';
+import { GlobalConfigController } from '@/pages/globalConfig/controllers/global_config_controller';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { HostPlatform, type HostKind } from '@/platform/host_platform';
 import { KvStore } from '@/platform/kv_store';
@@ -27,6 +29,7 @@ import { Registry } from '@/platform/registry';
 import { useWebAnalyticsSdkForTests } from '@/platform/sdk/analytics_sdk';
 import { WechatErrCode, useWebWechatSdkForTests as webWechatSdk } from '@/platform/sdk/wechat_sdk';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
+import { CheckUpdateDialog } from '@/widget/dialog/check_update_dialog';
 
 const stub = (name: string): RouteDefinition => ({
   name,
@@ -454,5 +457,42 @@ describe('the WeChat section', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     act(() => AppNotificationCenter.instance.post('get_global_config'));
     await waitFor(() => expect(controller.showWeChatLogin).toBe(true));
+  });
+});
+
+describe('a forced update', () => {
+  afterEach(() => setGlobalConfigScene());
+
+  async function configHeld(): Promise<GlobalConfigController> {
+    const config = Registry.put(GlobalConfigController, new GlobalConfigController());
+    await waitFor(() => expect(config.config).not.toBeNull());
+    return config;
+  }
+
+  it.each([
+    ['forced', 1],
+    ['optional', 0],
+    ['none', 0],
+  ] as const)(
+    'a configuration already held with a %s update shows the dialog %i times',
+    async (version, times) => {
+      setGlobalConfigScene({ version });
+      const show = vi.spyOn(CheckUpdateDialog, 'show').mockImplementation(() => {});
+      await configHeld();
+      createController();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(show).toHaveBeenCalledTimes(times);
+    },
+  );
+
+  it('a configuration arriving after the page opened still brings the dialog', async () => {
+    setGlobalConfigScene({ version: 'forced', showIosRight: true });
+    const show = vi.spyOn(CheckUpdateDialog, 'show').mockImplementation(() => {});
+    const controller = createController();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(show).not.toHaveBeenCalled();
+    await configHeld();
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+    expect(controller.showWeChatLogin).toBe(true);
   });
 });
