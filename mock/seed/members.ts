@@ -261,7 +261,12 @@ export const NEWCOMER_MEMBERS: readonly DemoMember[] = [
 
 /** The member each handed-out token belongs to. */
 export const MEMBER_BY_TOKEN: ReadonlyMap<string, SeedUser> = new Map(
-  [...DEMO_MEMBERS, ...NEWCOMER_MEMBERS].map((m) => [m.token, m.user]),
+  DEMO_MEMBERS.map((m) => [m.token, m.user]),
+);
+
+/** The newcomer each of their tokens belongs to (they can complete their profile and then use the app). */
+const NEWCOMER_BY_TOKEN: ReadonlyMap<string, SeedUser> = new Map(
+  NEWCOMER_MEMBERS.map((m) => [m.token, m.user]),
 );
 
 /** Every seed member, demo accounts first. */
@@ -279,5 +284,6 @@ export function bearerToken(request: Request): string {
 
 /** The signed-in member of a request, told apart by the bearer token; undefined without a known token. */
 export function memberOfRequest(request: Request): SeedUser | undefined {
-  return MEMBER_BY_TOKEN.get(bearerToken(request));
+  const token = bearerToken(request);
+  return MEMBER_BY_TOKEN.get(token) ?? NEWCOMER_BY_TOKEN.get(token);
 }
