@@ -20,12 +20,10 @@ export const ProtocolConsent = {
     if (LoginUtils.getReadProtocol()) return;
     // One sign-in page at a time asks; a second check while the dialog is up adds nothing.
     if (firstDialog?.isOpen) return;
-    let answered = false;
     firstDialog = DialogHost.open(
       (close) =>
         createElement(CustomProtocolWidgetDialog, {
           onResult: (accepted: boolean) => {
-            answered = true;
             if (accepted) ProtocolConsent.accept();
             close();
             if (!accepted) ProtocolConsent.isAllowProtocol();
@@ -37,7 +35,6 @@ export const ProtocolConsent = {
         kind: DialogKind.dialog,
         onClosed: () => {
           firstDialog = null;
-          if (!answered) console.log('协议弹窗已关闭');
         },
       },
     );
