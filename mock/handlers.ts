@@ -1,9 +1,11 @@
 import type { RequestHandler } from 'msw';
 import { avatarHandlers } from '@mock/avatar';
+import { chatHandlers } from '@mock/chat';
 import { createFaultHandler } from '@mock/faults';
 import { globalConfigHandlers } from '@mock/global_config';
 import { homeHandlers } from '@mock/home';
 import { loginHandlers } from '@mock/login';
+import { mineHandlers } from '@mock/mine';
 import { startupHandlers } from '@mock/startup';
 import { uploadHandlers } from '@mock/upload';
 
@@ -15,6 +17,8 @@ const operationHandlers: RequestHandler[] = [
   ...homeHandlers,
   ...avatarHandlers,
   ...loginHandlers,
+  ...mineHandlers,
+  ...chatHandlers,
 ];
 
 export const handlers: RequestHandler[] = [

@@ -1,6 +1,187 @@
-import { StandInPage } from '@/routes/stand_in_page';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  BottomNavigationState,
+  TAB_COUNT,
+  TabIndex,
+  type TabDescription,
+} from '@/pages/bottomNavigationBar/controllers/bottom_navigation_state';
+import { YellowPage } from '@/pages/yellowpages/views/yellow_page';
+import { w } from '@/platform/screen';
+import { argbToCss } from '@/theme/colours';
+import { ThemeUtils } from '@/theme/theme_utils';
+import { AssetImage } from '@/utils/image_utils';
 
-/** Stand-in until the page itself lands. */
-export function BottomNavigationPage() {
-  return <StandInPage title="青梧汇" />;
+const HomePage = lazy(() => import('@/pages/home/views/home_page').then((m) => ({ default: m.HomePage })));
+const QingwuhuiPage = lazy(() =>
+  import('@/pages/qingwuhui/views/qingwuhui_page').then((m) => ({ default: m.QingwuhuiPage })),
+);
+const ConversationListPage = lazy(() =>
+  import('@/pages/chat/views/conversation_list_page').then((m) => ({ default: m.ConversationListPage })),
+);
+const MinePage = lazy(() => import('@/pages/mine/views/mine_page').then((m) => ({ default: m.MinePage })));
+
+const TAB_PAGES = [YellowPage, HomePage, QingwuhuiPage, ConversationListPage, MinePage] as const;
+
+const ACTIVE_COLOUR = 0xff47b159;
+const BAR_HEIGHT = 50;
+const ICON_SIZE = 25;
+
+/** One tab's page: mounted from its first showing on, hidden (not unmounted) while another tab shows. */
+function TabSlot({ index, current }: { index: number; current: boolean }): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // A hidden tab must not take focus or taps.
+    ref.current?.toggleAttribute('inert', !current);
+  }, [current]);
+  const Page = TAB_PAGES[index]!;
+  return (
+    <div
+      ref={ref}
+      role="tabpanel"
+      data-testid={`tab.slot.${index}`}
+      aria-hidden={current ? undefined : true}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'auto',
+        overscrollBehavior: 'contain',
+        // Hidden with visibility, not display, so the browser keeps the scroll position.
+        visibility: current ? 'visible' : 'hidden',
+      }}
+    >
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    </div>
+  );
 }
+
+interface BarItemProps {
+  index: number;
+  item: TabDescription;
+  selected: boolean;
+  onTap: () => void;
+}
+
+const BarItem = observer(function BarItem({ index, item, selected, onTap }: BarItemProps): ReactElement {
+  const colour = selected ? ACTIVE_COLOUR : ThemeUtils.inactiveColor;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      data-testid={`tabbar.item.${index}`}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '2px',
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        cursor: 'pointer',
+        color: argbToCss(colour),
+        fontSize: '12px',
+      }}
+    >
+      <AssetImage
+        name={selected ? item.selectedIcon : item.icon}
+        width={ICON_SIZE}
+        height={ICON_SIZE}
+        fit="cover"
+      />
+      <span>{item.title}</span>
+    </button>
+  );
+});
+
+const CentreButton = observer(function CentreButton({ onTap }: { onTap: () => void }): ReactElement {
+  const dark = ThemeUtils.isDarkModel;
+  return (
+    <button
+      type="button"
+      aria-label="青梧汇"
+      data-testid="tabbar.centre"
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: 0,
+        transform: `translate(-50%, -${w(23) - w(10)}px)`,
+        width: `${w(46)}px`,
+        height: `${w(46)}px`,
+        borderRadius: `${w(23)}px`,
+        border: 'none',
+        padding: 0,
+        background: argbToCss(dark ? 0xff111111 : 0xffffffff),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          width: `${w(37)}px`,
+          height: `${w(37)}px`,
+          borderRadius: `${w(18.5)}px`,
+          background: 'linear-gradient(#00da6c, #47b159)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AssetImage name="bottom_bar_qingwuhui" width={w(24)} height={w(14)} />
+      </span>
+    </button>
+  );
+});
+
+/** The home of a signed-in member: five tab pages over the bar with the raised community button. */
+export const BottomNavigationPage = observer(function BottomNavigationPage(): ReactElement {
+  const [state] = useState(() => new BottomNavigationState());
+
+  useEffect(() => state.attach(), [state]);
+  useEffect(() => {
+    const timer = setTimeout(() => state.afterFirstFrame(), 0);
+    return () => clearTimeout(timer);
+  }, [state]);
+
+  const dark = ThemeUtils.isDarkModel;
+  const items = state.items;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        {Array.from({ length: TAB_COUNT }, (_, i) =>
+          state.built[i] ? <TabSlot key={i} index={i} current={state.currentTab === i} /> : null,
+        )}
+      </div>
+      <nav
+        role="tablist"
+        style={{
+          position: 'relative',
+          flex: '0 0 auto',
+          display: 'flex',
+          height: `${BAR_HEIGHT}px`,
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          background: argbToCss(dark ? 0xff111111 : 0xffffffff),
+        }}
+      >
+        {items.map((item, i) => (
+          <BarItem
+            key={i}
+            index={i}
+            item={item}
+            selected={state.currentTab === i}
+            onTap={() => state.selectTab(i as TabIndex)}
+          />
+        ))}
+        <CentreButton onTap={() => state.goQingwuhui()} />
+      </nav>
+    </div>
+  );
+});

@@ -1,0 +1,7 @@
+import type { ReactElement } from 'react';
+import { TabStandIn } from '@/pages/bottomNavigationBar/views/tab_stand_in';
+
+/** The business-opportunity tab (stand-in until the feed lands). */
+export function HomePage(): ReactElement {
+  return <TabStandIn title="商机" />;
+}
