@@ -39,7 +39,7 @@ export const ImageCropPage = observer(function ImageCropPage(): ReactElement {
             src={controller.displayUrl}
             alt="头像图片"
             draggable={false}
-            style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', alignSelf: 'center' }}
+            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
           />
         )}
       </div>
