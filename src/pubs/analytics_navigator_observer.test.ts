@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PageTransition } from '@/common/page_transitions';
+import { BottomNavigationController } from '@/pages/bottomNavigationBar/controllers/bottom_navigation_controller';
 import { NavigationStack } from '@/platform/navigator/navigation_stack';
+import { Registry } from '@/platform/registry';
 import { KvStore } from '@/platform/kv_store';
 import { useWebAnalyticsSdkForTests, type WebAnalyticsSdk } from '@/platform/sdk/analytics_sdk';
 import { AnalyticsNavigatorObserver, analyticsPageName } from '@/pubs/analytics_navigator_observer';
@@ -98,5 +100,29 @@ describe('pushes and pops', () => {
     void nav.replace(RouteNames.setting);
     nav.pop();
     expect(await pages()).toEqual(['start weixin_userinfo', 'end setting']);
+  });
+
+  it('over the frame, the current tab ends and starts again when the frame is back on top', async () => {
+    const nav = navigator();
+    void nav.push(RouteNames.bottomNavigation);
+    const frame = Registry.put(BottomNavigationController, new BottomNavigationController());
+    frame.currentIndex = 1;
+    sdk.pages.length = 0;
+    void nav.push(RouteNames.businessDetail, { id: 12 });
+    nav.pop();
+    expect(await pages()).toEqual([
+      'end business',
+      'start businessDetail',
+      'end businessDetail',
+      'start business',
+    ]);
+  });
+
+  it('without a frame controller no tab is ended or started, the rest still is', async () => {
+    const nav = navigator();
+    void nav.push(RouteNames.bottomNavigation);
+    void nav.push(RouteNames.setting);
+    nav.pop();
+    expect(await pages()).toEqual(['start setting', 'end setting']);
   });
 });

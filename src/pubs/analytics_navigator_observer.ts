@@ -11,12 +11,8 @@ const NAVIGATOR_HOME = '/';
 /** The analytics name of the frame's current tab; none without a frame or before its first tab. */
 function currentTabPageName(): string | null {
   const frame = Registry.tryFind(BottomNavigationController);
-  // Read defensively while the frame's controller is a stand-in without tabs.
-  if (!frame || !('currentIndex' in frame) || typeof frame.currentIndex !== 'number') return null;
-  const names: unknown = Reflect.get(BottomNavigationController, 'analytics');
-  if (!Array.isArray(names)) return null;
-  const name: unknown = names[frame.currentIndex];
-  return typeof name === 'string' ? name : null;
+  if (!frame) return null;
+  return BottomNavigationController.analytics[frame.currentIndex] ?? null;
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   GlobalConfigController,
   MAX_CONFIG_ATTEMPTS,
 } from '@/pages/globalConfig/controllers/global_config_controller';
+import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { KvStore } from '@/platform/kv_store';
 import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
@@ -189,6 +190,14 @@ describe('what the configuration stores and posts', () => {
     await vi.waitFor(() => expect(KvStore.getBool('showIosRight')).toBe(true));
     expect(controller.showIosRight).toBe(true);
     await vi.waitFor(() => expect(posts).toContain('get_global_config'));
+  });
+
+  it('asks the member controller to re-read the stored flags', async () => {
+    setGlobalConfigScene({ showIosRight: true });
+    const mine = Registry.put(MineController, new MineController());
+    start();
+    expect(mine.showIosRight).toBe(false);
+    await vi.waitFor(() => expect(mine.showIosRight).toBe(true));
   });
 
   it('keeps the offer and the share link, and falls back when they are missing', async () => {

@@ -140,9 +140,8 @@ export class GlobalConfigController extends Controller {
   private keepConfig(config: GlobalConfigModel): void {
     this.config = config;
     void KvStore.setBool(StoreKeys.showIosRight, config.showIosRight).catch(logged('保存 showIosRight'));
-    // The member controller re-reads the stored flags; the member centre's stand-in has none yet.
-    const mine = Registry.tryFind(MineController);
-    if (mine && 'updateMine' in mine && typeof mine.updateMine === 'function') mine.updateMine();
+    // Re-reads the stored flags; absent only where no root registered it (tests, early start).
+    Registry.tryFind(MineController)?.updateMine();
     AppNotificationCenter.instance.post('get_global_config');
   }
 
