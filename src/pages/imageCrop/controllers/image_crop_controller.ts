@@ -81,7 +81,7 @@ export class ImageCropController extends Controller {
     runInAction(() => (this.progress = null));
     Overlay.showSuccess(UPLOADED_TEXT);
     const mine = Registry.tryFind(MineController);
-    if (mine) runInAction(() => (mine.user = mine.user.copyWith({ avatarUrl: url })));
+    mine?.setUser(mine.user.copyWith({ avatarUrl: url }));
     if (!this.isClosed) Routes.back(url);
   }
 

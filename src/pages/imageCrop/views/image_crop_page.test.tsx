@@ -71,7 +71,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   Registry.put(MineController, new MineController());
-  Registry.find(MineController).user = buildUser({ avatarUrl: '' });
+  Registry.find(MineController).setUser(buildUser({ avatarUrl: '' }));
 });
 
 afterEach(() => {

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import type { User } from '@/generated/user_model';
 import type { LoginModel } from '@/pages/login/models/login_model';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
@@ -29,8 +28,7 @@ export const SignInSteps = {
   /** Stores the member and makes them the current one; with the token this signs them in. */
   keepMember(user: User): void {
     void KvStore.setString('currentUser', user.toJsonText()).catch(logged('保存 currentUser'));
-    const mine = Registry.tryFind(MineController);
-    if (mine) runInAction(() => (mine.user = user));
+    Registry.tryFind(MineController)?.setUser(user);
   },
 
   /** Replaces the whole stack by the home frame, then signs in to messaging (both keys are stored by now). */
