@@ -2,6 +2,9 @@ import { lazy } from 'react';
 import { PageTransition } from '@/common/page_transitions';
 import type { RouteDefinition } from '@/platform/navigator/route_definition';
 import { RouteNames } from '@/routes/route_names';
+import { BindPhoneBinding } from '@/pages/login/bindings/bind_phone_binding';
+import { UserInfoBinding } from '@/pages/login/bindings/user_info_binding';
+import { LoginBindings } from '@/pages/login/bindings/login_bindings';
 
 /** The fixed route table: each page its own chunk, loaded when first opened. */
 const routes: readonly RouteDefinition[] = [
@@ -16,16 +19,19 @@ const routes: readonly RouteDefinition[] = [
   },
   {
     name: RouteNames.login,
+    binding: LoginBindings,
     page: lazy(() => import('@/pages/login/views/login_page').then((m) => ({ default: m.LoginPage }))),
     transition: PageTransition.fade,
   },
   {
     name: RouteNames.userinfo,
+    binding: UserInfoBinding,
     page: lazy(() => import('@/pages/login/views/user_info_page').then((m) => ({ default: m.UserInfoPage }))),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.bindPhone,
+    binding: BindPhoneBinding,
     page: lazy(() =>
       import('@/pages/login/views/bind_phone_page').then((m) => ({ default: m.BindPhonePage })),
     ),
