@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildUser } from '@test/builders/build_user';
@@ -24,11 +24,11 @@ function mount(): void {
   );
 }
 
-function gate(status: number | null): ReturnType<typeof vi.fn> {
+function gate(status: number | null): Mock<() => void> {
   if (status !== null) {
     Registry.put(MineController, new MineController()).setUser(buildUser({ authenticationStatus: status }));
   }
-  const action = vi.fn();
+  const action = vi.fn<() => void>();
   act(() => AuthenticationUtils.showAuthenticationlert(MESSAGE, action));
   return action;
 }
