@@ -25,7 +25,10 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': ['error', { selector: 'TSEnumDeclaration', message: 'Use a const object with a derived union.' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'TSEnumDeclaration', message: 'Use a const object with a derived union.' },
+      ],
       'no-restricted-imports': ['error', capacitorOnlyInPlatform],
     },
   },
@@ -39,7 +42,11 @@ export default tseslint.config(
         {
           ...capacitorOnlyInPlatform,
           paths: [
-            { name: 'antd-mobile', importNames: ['Dialog', 'Toast'], message: 'Use DialogUtils or the overlay.' },
+            {
+              name: 'antd-mobile',
+              importNames: ['Dialog', 'Toast'],
+              message: 'Use DialogUtils or the overlay.',
+            },
           ],
         },
       ],

@@ -6,6 +6,8 @@ import { GlobalUserConfig } from '@/config/global_user_config';
 import { User } from '@/generated/user_model';
 import { BottomNavigationController } from '@/pages/bottomNavigationBar/controllers/bottom_navigation_controller';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
+import { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
+import { NotificationInfoModel } from '@/pages/home/models/notification_info_model';
 import { PageTransition } from '@/common/page_transitions';
 import { Controller } from '@/platform/controller';
 import { KvStore } from '@/platform/kv_store';
@@ -217,8 +219,8 @@ describe('offAllNamed', () => {
     const mine = Registry.put(MineController, new MineController());
     mine.user = new User({ id: 42, realName: '张三' });
     const frame = Registry.put(BottomNavigationController, new BottomNavigationController());
-    GlobalUserConfig.instance.sysMsg = { unRead: 3 };
-    GlobalUserConfig.instance.notificationInfo = { imgUrl: 'x' };
+    GlobalUserConfig.instance.sysMsg = new SysMsgModel(3);
+    GlobalUserConfig.instance.notificationInfo = new NotificationInfoModel({ imgUrl: 'x' });
     return { mine, frame };
   }
 

@@ -42,8 +42,18 @@ export function readBool(map: JsonMap, key: string, fallback: boolean | null): b
 
 /** A list whose items are decoded one by one; a value that is not a list gives the fallback. */
 export function readList<T>(map: JsonMap, key: string, item: (raw: unknown) => T, fallback: T[]): T[];
-export function readList<T>(map: JsonMap, key: string, item: (raw: unknown) => T, fallback: T[] | null): T[] | null;
-export function readList<T>(map: JsonMap, key: string, item: (raw: unknown) => T, fallback: T[] | null): T[] | null {
+export function readList<T>(
+  map: JsonMap,
+  key: string,
+  item: (raw: unknown) => T,
+  fallback: T[] | null,
+): T[] | null;
+export function readList<T>(
+  map: JsonMap,
+  key: string,
+  item: (raw: unknown) => T,
+  fallback: T[] | null,
+): T[] | null {
   const v = map[key];
   return Array.isArray(v) ? v.map(item) : fallback;
 }
@@ -55,8 +65,18 @@ export function readTextList(map: JsonMap, key: string): string[] {
 
 /** A nested record, decoded by its own fromJson; absent or not a map gives the fallback. */
 export function readObject<T>(map: JsonMap, key: string, decode: (raw: JsonMap) => T, fallback: T): T;
-export function readObject<T>(map: JsonMap, key: string, decode: (raw: JsonMap) => T, fallback: T | null): T | null;
-export function readObject<T>(map: JsonMap, key: string, decode: (raw: JsonMap) => T, fallback: T | null): T | null {
+export function readObject<T>(
+  map: JsonMap,
+  key: string,
+  decode: (raw: JsonMap) => T,
+  fallback: T | null,
+): T | null;
+export function readObject<T>(
+  map: JsonMap,
+  key: string,
+  decode: (raw: JsonMap) => T,
+  fallback: T | null,
+): T | null {
   const v = map[key];
   return isJsonMap(v) ? decode(v) : fallback;
 }
