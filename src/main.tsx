@@ -6,6 +6,7 @@ import { ThirdPartyConfig } from '@/config/third_party_config';
 import { installCrashCatchAll } from '@/platform/crash/crash_catch_all';
 import { HostPlatform } from '@/platform/host_platform';
 import { KvStore } from '@/platform/kv_store';
+import { Overlay } from '@/platform/overlay';
 import { installScreenScale } from '@/platform/screen';
 import { SystemUi } from '@/platform/system_ui';
 import { WxUtils } from '@/pubs/wx_utils';
@@ -27,6 +28,8 @@ async function main(): Promise<void> {
   await portrait;
   startApp();
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  // Toasts come after the first screen; fetch them while the splash shows.
+  setTimeout(() => Overlay.preload(), 300);
 }
 
 void main();

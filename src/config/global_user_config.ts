@@ -4,7 +4,6 @@ import { PushConfig } from '@/config/push_config';
 import { ConversationListProvider } from '@/pages/chat/data/conversation_list_provider';
 import type { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
 import { GlobalConfigController } from '@/pages/globalConfig/controllers/global_config_controller';
-import { HomeProvider } from '@/pages/home/data/home_provider';
 import type { NotificationInfoModel } from '@/pages/home/models/notification_info_model';
 import { GreetingProvider } from '@/pages/mine/data/greeting_provider';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
@@ -90,6 +89,8 @@ export class GlobalUserConfig {
    * check, and "kPush" a little later. A transport failure of either ends this run there.
    */
   async _getUserInfo(session = this.session): Promise<void> {
+    // The feed's records load with the refresh, not with the first screen.
+    const { HomeProvider } = await import('@/pages/home/data/home_provider');
     const member = HomeProvider.updateUserInfo({}).then((user) => {
       if (user && session === this.session) this.takeMember(user);
     });

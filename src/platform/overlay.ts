@@ -1,22 +1,33 @@
-import { Toast } from 'antd-mobile';
+type ToastApi = (typeof import('antd-mobile'))['Toast'];
+
+// The toast and its animation library load after the first screen; calls keep their order meanwhile.
+let toast: Promise<ToastApi> | null = null;
+function withToast(use: (api: ToastApi) => void): void {
+  toast ??= import('antd-mobile/es/components/toast').then((m) => m.default);
+  void toast.then(use);
+}
 
 /** The loading, toast and progress overlay in its four forms. */
 export const Overlay = {
   /** A loading indicator with a text; stays until dismiss. */
   showLoading(text = '加载中...'): void {
-    Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
+    withToast((t) => t.show({ icon: 'loading', content: text, duration: 0, maskClickable: false }));
   },
   dismiss(): void {
-    Toast.clear();
+    withToast((t) => t.clear());
   },
   showToast(message: string): void {
     if (!message) return;
-    Toast.show({ content: message });
+    withToast((t) => t.show({ content: message }));
   },
   showSuccess(message: string): void {
-    Toast.show({ icon: 'success', content: message });
+    withToast((t) => t.show({ icon: 'success', content: message }));
   },
   showError(message: string): void {
-    Toast.show({ icon: 'fail', content: message });
+    withToast((t) => t.show({ icon: 'fail', content: message }));
+  },
+  /** Loads the toast ahead of need, once the first screen has drawn. */
+  preload(): void {
+    withToast(() => undefined);
   },
 };

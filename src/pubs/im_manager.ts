@@ -1,11 +1,14 @@
 import { NetError } from '@/common/net_error';
+
+// The messaging layer loads on first use: the first screen does not need it.
+const loadImSdk = (): Promise<ImSdk> => import('@/platform/sdk/im_sdk').then((m) => m.imSdk());
 import { AppSettings } from '@/config/app_settings';
 import { GlobalUserConfig } from '@/config/global_user_config';
 import { PushConfig } from '@/config/push_config';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { Registry } from '@/platform/registry';
 import { ImLoginStatus, type ImConversation, type ImMessage } from '@/platform/sdk/im_records';
-import { imSdk, type ImAdvancedMsgListener, type ImConversationListener } from '@/platform/sdk/im_sdk';
+import type { ImAdvancedMsgListener, ImConversationListener, ImSdk } from '@/platform/sdk/im_sdk';
 import { NetUtils } from '@/pubs/net/net_utils';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
 import { asMap } from '@/utils/json_readers';
@@ -51,7 +54,7 @@ export class ImManager {
 
   /** Starts the SDK; its answer is not waited for. On success exactly one message listener is installed. */
   async initSDK(): Promise<void> {
-    const sdk = imSdk();
+    const sdk = await loadImSdk();
     void sdk
       .initSDK({
         sdkAppID: AppSettings.imSdkAppId,
@@ -85,7 +88,7 @@ export class ImManager {
 
   private async loginOnce(): Promise<void> {
     if (!LoginUtils.isLogin()) return;
-    const status = await imSdk().getLoginStatus();
+    const status = await (await loadImSdk()).getLoginStatus();
     if (status.data === ImLoginStatus.signedOut) {
       if (this.isRequestingSig) return;
       void this.requestUserSig().catch(logged('登录'));
@@ -97,7 +100,7 @@ export class ImManager {
 
   /** Signs in with the signature unless the SDK has signed in meanwhile. */
   async getLoginStatus(userSig: string): Promise<void> {
-    const status = await imSdk().getLoginStatus();
+    const status = await (await loadImSdk()).getLoginStatus();
     console.log(`登录状态 ${String(status.data)}`);
     if (status.data === ImLoginStatus.signedOut) this._login(userSig);
     else if (status.data === ImLoginStatus.signedIn)
@@ -107,8 +110,8 @@ export class ImManager {
   _login(userSig: string): void {
     const memberId = Registry.tryFind(MineController)?.user.id ?? 0;
     if (memberId === 0) return;
-    void imSdk()
-      .login(imUserIdOf(memberId), userSig)
+    void loadImSdk()
+      .then((sdk) => sdk.login(imUserIdOf(memberId), userSig))
       .then((result) => {
         if (result.code !== 0) {
           console.warn(`IM 登录失败 ${result.code} ${result.desc}`);
@@ -123,7 +126,7 @@ export class ImManager {
 
   /** Signs out of the messaging service; callers do not wait for it. */
   async logout(): Promise<void> {
-    await imSdk().logout();
+    await (await loadImSdk()).logout();
   }
 
   subscribe(observer: object, callback: (message: ImMessage) => void): void {
@@ -142,7 +145,7 @@ export class ImManager {
    */
   async getTotalUnreadMessageCount(): Promise<number> {
     const sys = GlobalUserConfig.instance.sysMsg?.unRead ?? 0;
-    const result = await imSdk().getTotalUnreadMessageCount();
+    const result = await (await loadImSdk()).getTotalUnreadMessageCount();
     const im = result.code === 0 && typeof result.data === 'number' ? result.data : null;
     PushConfig.instance.setBadge(im ?? 0);
     const total = (im ?? 0) + sys;

@@ -2,9 +2,6 @@ import { lazy } from 'react';
 import { PageTransition } from '@/common/page_transitions';
 import type { RouteDefinition } from '@/platform/navigator/route_definition';
 import { RouteNames } from '@/routes/route_names';
-import { BindPhoneBinding } from '@/pages/login/bindings/bind_phone_binding';
-import { UserInfoBinding } from '@/pages/login/bindings/user_info_binding';
-import { LoginBindings } from '@/pages/login/bindings/login_bindings';
 
 /** The fixed route table: each page its own chunk, loaded when first opened. */
 const routes: readonly RouteDefinition[] = [
@@ -19,19 +16,23 @@ const routes: readonly RouteDefinition[] = [
   },
   {
     name: RouteNames.login,
-    binding: LoginBindings,
+    binding: { load: () => import('@/pages/login/bindings/login_bindings').then((m) => m.LoginBindings) },
     page: lazy(() => import('@/pages/login/views/login_page').then((m) => ({ default: m.LoginPage }))),
     transition: PageTransition.fade,
   },
   {
     name: RouteNames.userinfo,
-    binding: UserInfoBinding,
+    binding: {
+      load: () => import('@/pages/login/bindings/user_info_binding').then((m) => m.UserInfoBinding),
+    },
     page: lazy(() => import('@/pages/login/views/user_info_page').then((m) => ({ default: m.UserInfoPage }))),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.bindPhone,
-    binding: BindPhoneBinding,
+    binding: {
+      load: () => import('@/pages/login/bindings/bind_phone_binding').then((m) => m.BindPhoneBinding),
+    },
     page: lazy(() =>
       import('@/pages/login/views/bind_phone_page').then((m) => ({ default: m.BindPhonePage })),
     ),

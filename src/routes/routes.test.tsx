@@ -70,6 +70,15 @@ const table: RouteDefinition[] = [
     },
   }),
   page('/own', { page: OwnControllerPage }),
+  page('/lazyBound', {
+    page: BoundPage,
+    binding: {
+      load: async () => ({
+        dependencies: (routeKey: string) =>
+          Registry.lazyPut(BoundController, () => new BoundController(), { routeKey }),
+      }),
+    },
+  }),
 ];
 
 const notFound = page('/notfound', { page: () => <h1>无此页面</h1> });
@@ -358,6 +367,14 @@ describe('controllers bound to a route', () => {
     await act(async () => Routes.back());
     expect(Registry.isRegistered(BoundController)).toBe(false);
     expect(controller.isClosed).toBe(true);
+  });
+
+  it('waits for a binding that loads with its page chunk, and removes its controller with the route', async () => {
+    mount();
+    nav(() => Routes.toNamed('/lazyBound'));
+    expect(await screen.findByRole('heading', { name: '绑定的控制器' })).toBeInTheDocument();
+    await act(async () => Routes.back());
+    expect(Registry.isRegistered(BoundController)).toBe(false);
   });
 
   it('removes a controller the page registered itself with its route', async () => {

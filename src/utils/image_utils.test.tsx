@@ -6,7 +6,8 @@ import { Media } from '@/platform/media';
 import { Overlay } from '@/platform/overlay';
 import { Routes } from '@/routes/routes';
 import { CachedNetworkImage, setNetworkImageTapLogger } from '@/utils/cached_network_image_utils';
-import { AssetImage, SaveImageToPhotos, assetImageUrl, type ShareImageFile } from '@/utils/image_utils';
+import { AssetImage, assetImageUrl } from '@/utils/image_utils';
+import { SaveImageToPhotos, type ShareImageFile } from '@/utils/image_share_utils';
 
 // A toast outlives its test unless it is cleared and gone.
 afterEach(async () => {

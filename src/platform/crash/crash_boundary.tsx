@@ -1,5 +1,4 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Button } from 'antd-mobile';
 import { crashSdk } from '@/platform/crash/crash_sdk';
 
 interface CrashBoundaryProps {
@@ -44,9 +43,20 @@ export class CrashBoundary extends Component<CrashBoundaryProps, CrashBoundarySt
         }}
       >
         <p style={{ margin: 0, fontSize: 16 }}>页面出错了</p>
-        <Button color="primary" fill="outline" onClick={this.retry}>
+        <button
+          type="button"
+          onClick={this.retry}
+          style={{
+            padding: '6px 20px',
+            border: '1px solid #47b159',
+            borderRadius: 4,
+            background: 'transparent',
+            color: '#47b159',
+            fontSize: 15,
+          }}
+        >
           重试
-        </Button>
+        </button>
       </div>
     );
   }

@@ -18,6 +18,8 @@ export interface RouteEntry extends RouteInfo {
   readonly transition: PageTransition;
   /** Zero when this entry does not animate. */
   readonly duration: number;
+  /** Pending while a lazily loaded binding is on its way; the page waits for it. */
+  readonly bindingReady?: Promise<void>;
 }
 
 /** live: on the stack; exiting: popped, animating out; removed: replaced, shown until the new page is in. */
@@ -230,20 +232,33 @@ export class NavigationStack {
     const definition = this.table.get(name) ?? this.options.unknownRoute;
     if (!definition) throw new Error(`No route named ${name} and no unknown-route page`);
     const animated = this.options.animations && definition.transition !== PageTransition.none;
+    const key = newRouteKey();
+    const binding = definition.binding;
     const entry: RouteEntry = {
-      key: newRouteKey(),
+      key,
       name: definition.name,
       arguments: args,
       page: definition.page,
       element: null,
       transition: definition.transition,
       duration: animated ? (definition.transitionDuration ?? STANDARD_TRANSITION_MS) : 0,
+      bindingReady:
+        binding && 'load' in binding
+          ? binding.load().then(
+              (loaded) => {
+                // A route already gone would leave its controllers behind.
+                if (this.layers.some((l) => l.entry.key === key && l.status === 'live'))
+                  loaded.dependencies(key);
+              },
+              (error: unknown) => console.warn('binding 加载失败', error),
+            )
+          : undefined,
     };
     const result = new Promise<T | undefined>((resolve) => {
       this.settlers.set(entry.key, (value) => resolve(value as T | undefined));
     });
     // Before the page's first render, so it finds its controllers.
-    definition.binding?.dependencies(entry.key);
+    if (binding && !('load' in binding)) binding.dependencies(entry.key);
     return { entry, result };
   }
 

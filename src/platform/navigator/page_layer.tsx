@@ -1,4 +1,12 @@
-import { Suspense, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  Suspense,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { PageTransition } from '@/common/page_transitions';
 import type { Layer, NavigationStack } from '@/platform/navigator/navigation_stack';
 import { CurrentRouteContext, RouteContext } from '@/platform/navigator/route_context';
@@ -36,6 +44,16 @@ function offStageStyle(transition: PageTransition): CSSProperties {
     default:
       return {};
   }
+}
+
+const settled = new WeakSet<Promise<void>>();
+
+/** Suspends the page until its lazily loaded binding has registered the controllers. */
+function BindingGate({ ready, children }: { ready: Promise<void> | undefined; children: ReactNode }) {
+  if (ready && !settled.has(ready)) {
+    throw ready.then(() => void settled.add(ready));
+  }
+  return <>{children}</>;
 }
 
 /** One page of the stack: stays mounted while covered, hidden with CSS, so its state survives. */
@@ -101,7 +119,9 @@ export function PageLayer({
         <CurrentRouteContext.Provider value={isCurrent}>
           {Page ? (
             <Suspense fallback={null}>
-              <Page />
+              <BindingGate ready={entry.bindingReady}>
+                <Page />
+              </BindingGate>
             </Suspense>
           ) : (
             entry.element

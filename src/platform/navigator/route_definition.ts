@@ -6,6 +6,11 @@ export interface RouteBinding {
   dependencies(routeKey: string): void;
 }
 
+/** A binding that comes with its page's chunk: loaded when the route is pushed, run before the page draws. */
+export interface LazyRouteBinding {
+  load(): Promise<RouteBinding>;
+}
+
 /** A page component: reads its route through `useRoute()`, takes no props. */
 export type PageComponent = ComponentType | LazyExoticComponent<ComponentType>;
 
@@ -13,7 +18,7 @@ export type PageComponent = ComponentType | LazyExoticComponent<ComponentType>;
 export interface RouteDefinition {
   readonly name: string;
   readonly page: PageComponent;
-  readonly binding?: RouteBinding;
+  readonly binding?: RouteBinding | LazyRouteBinding;
   readonly transition: PageTransition;
   /** In ms; the standard length when absent. */
   readonly transitionDuration?: number;
