@@ -1,12 +1,17 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { initialChunkReport } from './scripts/initial_chunk_report.ts';
+import { fakeWebPages } from './scripts/fake_web_pages.ts';
 import pkg from './package.json' with { type: 'json' };
 
-export default defineConfig({
-  plugins: [react(), initialChunkReport()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    initialChunkReport(),
+    fakeWebPages(!loadEnv(mode, process.cwd(), 'VITE_').VITE_WEB_BASE_URL),
+  ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   resolve: {
     alias: {
@@ -33,4 +38,4 @@ export default defineConfig({
     restoreMocks: true,
     testTimeout: 10000,
   },
-});
+}));
