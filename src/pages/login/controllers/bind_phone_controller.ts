@@ -3,48 +3,52 @@ import { LoginProvider } from '@/pages/login/data/login_api_provider';
 import { DigitInput } from '@/pages/login/models/digit_input';
 import type { LoginModel } from '@/pages/login/models/login_model';
 import { MISSING_MEMBER_MESSAGE, SignInSteps } from '@/pages/login/controllers/sign_in_steps';
+import { SmsCodeCountdown } from '@/pages/login/controllers/sms_code_countdown';
 import { Controller } from '@/platform/controller';
 import { Overlay } from '@/platform/overlay';
 import { AnalyticsEventId, Analytics } from '@/pubs/analytics';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 
-export const SEND_CODE_TEXT = '发送验证码';
-export const RESEND_CODE_TEXT = '重新获取';
-/** Seconds before another code may be asked for. */
-export const CODE_COUNTDOWN = 60;
-
 /** Binds a phone to a WeChat account that has none: an SMS code, then "login" with the WeChat token. */
 export class BindPhoneController extends Controller {
   phone = '';
   code = '';
-  sendCodeText = SEND_CODE_TEXT;
-  canSend = true;
+  /** The send-code tile and its countdown. */
+  readonly smsCode = new SmsCodeCountdown();
   /** The WeChat sign-in's token, the route's argument. */
   wechatAccessToken = '';
-  countdown = CODE_COUNTDOWN;
   /** True while a binding request is out; further taps on "下一步" are ignored. */
   submitting = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor() {
     super();
-    makeObservable<BindPhoneController, 'tick' | 'handleAnswer'>(this, {
+    makeObservable<BindPhoneController, 'handleAnswer'>(this, {
       phone: observable,
       code: observable,
-      sendCodeText: observable,
-      canSend: observable,
       wechatAccessToken: observable,
-      countdown: observable,
       submitting: observable,
       setPhone: action,
       setVerificationCode: action,
       setWechatAccessToken: action,
       getVerificationCode: action,
       confirm: action,
-      tick: action,
       handleAnswer: action,
     });
+  }
+
+  /** The send-code tile's label. */
+  get sendCodeText(): string {
+    return this.smsCode.text;
+  }
+
+  /** Whether the send-code tile reacts. */
+  get canSend(): boolean {
+    return this.smsCode.canSend;
+  }
+
+  get countdown(): number {
+    return this.smsCode.seconds;
   }
 
   override onReady(): void {
@@ -53,7 +57,7 @@ export class BindPhoneController extends Controller {
   }
 
   override onClose(): void {
-    this.stopTimer();
+    this.smsCode.close();
   }
 
   setPhone(text: string): void {
@@ -80,23 +84,9 @@ export class BindPhoneController extends Controller {
       Overlay.showToast('请输入正确手机号');
       return;
     }
-    this.canSend = false;
-    let entity;
-    try {
-      entity = await LoginProvider.sendPhoneCode({ phone: this.phone }, () =>
-        runInAction(() => (this.canSend = true)),
-      );
-    } catch {
-      // The client has shown the failure and freed the button through the callback.
-      return;
-    }
-    if (this.isClosed) return;
-    if (entity.code === 0) {
-      this.startTimer();
-      return;
-    }
-    runInAction(() => (this.canSend = true));
-    Overlay.showToast('发送验证码失败');
+    const outcome = await this.smsCode.request(this.phone);
+    // The service's own message is not shown here; a transport failure was shown by the client.
+    if (outcome.kind === 'refused') Overlay.showToast('发送验证码失败');
   }
 
   /** "下一步": binds the phone; ignored while the previous binding request is out. */
@@ -148,25 +138,5 @@ export class BindPhoneController extends Controller {
     }
     // Stays submitting: the stack is about to be replaced.
     SignInSteps.signIn(model.user);
-  }
-
-  private startTimer(): void {
-    this.stopTimer();
-    this.timer = setInterval(() => this.tick(), 1000);
-  }
-
-  private tick(): void {
-    this.countdown -= 1;
-    this.sendCodeText = `${this.countdown} 秒`;
-    if (this.countdown > 0) return;
-    this.sendCodeText = RESEND_CODE_TEXT;
-    this.canSend = true;
-    this.countdown = CODE_COUNTDOWN;
-    this.stopTimer();
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
   }
 }

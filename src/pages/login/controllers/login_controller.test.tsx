@@ -10,12 +10,9 @@ import { buildUser } from '@test/builders/build_user';
 import { PageTransition } from '@/common/page_transitions';
 import { netConfig } from '@/config/net_config';
 import { User } from '@/generated/user_model';
-import {
-  LoginController,
-  RESEND_CODE_TEXT,
-  SEND_CODE_TEXT,
-} from '@/pages/login/controllers/login_controller';
+import { LoginController } from '@/pages/login/controllers/login_controller';
 import { MISSING_MEMBER_MESSAGE } from '@/pages/login/controllers/sign_in_steps';
+import { RESEND_CODE_TEXT, SEND_CODE_TEXT } from '@/pages/login/controllers/sms_code_countdown';
 import { GlobalConfigController } from '@/pages/globalConfig/controllers/global_config_controller';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { HostPlatform, type HostKind } from '@/platform/host_platform';

@@ -6,6 +6,7 @@ import { LoginProvider } from '@/pages/login/data/login_api_provider';
 import { DigitInput } from '@/pages/login/models/digit_input';
 import type { LoginModel } from '@/pages/login/models/login_model';
 import { ProtocolUrls } from '@/pages/login/models/protocol_urls';
+import { SmsCodeCountdown } from '@/pages/login/controllers/sms_code_countdown';
 import { Controller } from '@/platform/controller';
 import { HostPlatform } from '@/platform/host_platform';
 import { KvStore } from '@/platform/kv_store';
@@ -17,11 +18,6 @@ import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { LoginUtils } from '@/utils/login_utils';
 import { CheckUpdateDialog } from '@/widget/dialog/check_update_dialog';
-
-export const SEND_CODE_TEXT = '发送验证码';
-export const RESEND_CODE_TEXT = '重新获取';
-/** Seconds before another code may be asked for. */
-export const CODE_COUNTDOWN_SECONDS = 60;
 
 export const LoginTexts = {
   phoneEmpty: '输入手机号',
@@ -49,26 +45,20 @@ export class LoginController extends Controller {
 
   phone = '';
   code = '';
-  sendCodeText: string = SEND_CODE_TEXT;
+  /** The send-code tile and its countdown. */
+  readonly smsCode = new SmsCodeCountdown();
   /** The agreement box of this visit; the stored consent is separate. */
   isAgree = false;
-  /** Whether the send-code tile reacts. */
-  canSend = true;
-  countdown = CODE_COUNTDOWN_SECONDS;
   showWeChatLogin = false;
   /** A sign-in request is under way; further taps are ignored until it answers. */
   signingIn = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor() {
     super();
-    makeObservable<LoginController, 'tick' | 'handleAnswer' | 'setSigningIn'>(this, {
+    makeObservable<LoginController, 'handleAnswer' | 'setSigningIn'>(this, {
       phone: observable,
       code: observable,
-      sendCodeText: observable,
       isAgree: observable,
-      canSend: observable,
-      countdown: observable,
       showWeChatLogin: observable,
       signingIn: observable,
       setPhone: action,
@@ -78,10 +68,23 @@ export class LoginController extends Controller {
       login: action,
       weixinLogin: action,
       _config: action,
-      tick: action,
       handleAnswer: action,
       setSigningIn: action,
     });
+  }
+
+  /** The send-code tile's label. */
+  get sendCodeText(): string {
+    return this.smsCode.text;
+  }
+
+  /** Whether the send-code tile reacts. */
+  get canSend(): boolean {
+    return this.smsCode.canSend;
+  }
+
+  get countdown(): number {
+    return this.smsCode.seconds;
   }
 
   /** Selection and the copy and paste menu are offered only once the agreements were accepted. */
@@ -110,7 +113,7 @@ export class LoginController extends Controller {
         });
       })
       .catch(logged('获取是否安装微信'));
-    this.addDisposer(() => this.stopCountdown());
+    this.addDisposer(() => this.smsCode.close());
   }
 
   override onReady(): void {
@@ -159,24 +162,10 @@ export class LoginController extends Controller {
       Overlay.showError(LoginTexts.phoneInvalid);
       return;
     }
-    this.canSend = false;
-    let entity;
-    try {
-      entity = await LoginProvider.sendPhoneCode({ phone: this.phone }, () =>
-        runInAction(() => (this.canSend = true)),
-      );
-    } catch (error) {
-      // The client has shown the failure and the callback made the tile ready again.
-      logged('发送验证码')(error);
-      return;
-    }
-    if (this.isClosed) return;
-    if (entity.code === 0) {
-      this.startCountdown();
-    } else {
-      runInAction(() => (this.canSend = true));
-      Overlay.showError(entity.message);
-    }
+    const outcome = await this.smsCode.request(this.phone);
+    // On a failure the client has shown why and made the tile ready again.
+    if (outcome.kind === 'failed') logged('发送验证码')(outcome.error);
+    else if (outcome.kind === 'refused') Overlay.showError(outcome.message);
   }
 
   /** Phone-code sign-in; resolves once the answer has been handled. */
@@ -274,26 +263,5 @@ export class LoginController extends Controller {
     // The stack is replaced: keep ignoring taps until this page has gone.
     this.signingIn = true;
     SignInSteps.signIn(model.user);
-  }
-
-  private startCountdown(): void {
-    this.stopCountdown();
-    this.timer = setInterval(() => this.tick(), 1000);
-  }
-
-  private tick(): void {
-    this.countdown -= 1;
-    this.sendCodeText = `${this.countdown} 秒`;
-    if (this.countdown <= 0) {
-      this.sendCodeText = RESEND_CODE_TEXT;
-      this.canSend = true;
-      this.countdown = CODE_COUNTDOWN_SECONDS;
-      this.stopCountdown();
-    }
-  }
-
-  private stopCountdown(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
   }
 }
