@@ -9,7 +9,8 @@ import { argbToCss, Colours } from '@/theme/colours';
 import { ThemeUtils, type QwTextStyle } from '@/theme/theme_utils';
 import { CardView } from '@/widget/card_view';
 import { ConfirmButton } from '@/widget/confirm_button';
-import { DialogActionRow, DIALOG_LINK_STYLE } from '@/widget/dialog/dialog_action_row';
+import { ClosableNoticeCard } from '@/widget/dialog/closable_notice_card';
+import { DIALOG_LINK_STYLE } from '@/widget/dialog/dialog_action_row';
 import { DialogCloseIcon } from '@/widget/dialog/dialog_close_icon';
 import { closeThen, showGuardedDialog } from '@/widget/dialog/guarded_dialog';
 import { QWText } from '@/widget/q_w_text';
@@ -118,35 +119,15 @@ function CanChatCard({ remainingChats, onStart, close }: RightContactDialogProps
 function CannotChatCard({ reasonText, close }: RightContactDialogProps): ReactElement {
   const upgrade = membershipLinkAllowed() && !NO_UPGRADE_REASONS.includes(reasonText);
   return (
-    <CardView
-      width={w(287)}
-      height={w(153)}
+    <ClosableNoticeCard
+      height={153}
       testId="right-contact.cannot-chat"
-      css={{ position: 'relative', display: 'flex', flexDirection: 'column' }}
-    >
-      <DialogCloseIcon onTap={close} />
-      <div
-        style={{
-          flex: '1 1 auto',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: `0 ${w(24)}px`,
-        }}
-      >
-        <QWText text={reasonText} style={ThemeUtils.body_14} textAlign="center" />
-      </div>
-      <DialogActionRow
-        actions={[
-          upgrade
-            ? {
-                label: <QWText text="升级会员获取更多权限 >" style={DIALOG_LINK_STYLE} />,
-                onTap: closeThen(close, openVipDetail),
-              }
-            : { label: <QWText text="我知道了" style={DIALOG_LINK_STYLE} />, onTap: close },
-        ]}
-      />
-    </CardView>
+      close={close}
+      message={reasonText}
+      sidePadding={24}
+      actionText={upgrade ? '升级会员获取更多权限 >' : '我知道了'}
+      onAction={upgrade ? closeThen(close, openVipDetail) : close}
+    />
   );
 }
 

@@ -3,12 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { w } from '@/platform/screen';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
-import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { CardView } from '@/widget/card_view';
-import { DialogActionRow, DIALOG_LINK_STYLE } from '@/widget/dialog/dialog_action_row';
+import { DialogNotice } from '@/widget/dialog/dialog_notice';
 import { closeThen, showGuardedDialog } from '@/widget/dialog/guarded_dialog';
-import { QWText } from '@/widget/q_w_text';
 
 const VipCard = observer(function VipDialog({ close }: { close: () => void }): ReactElement {
   return (
@@ -24,30 +22,12 @@ const VipCard = observer(function VipDialog({ close }: { close: () => void }): R
           fit="cover"
           style={{ flex: '0 0 auto' }}
         />
-        <div
-          style={{
-            flex: '1 1 auto',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: `0 ${w(20)}px`,
-          }}
-        >
-          <QWText
-            text="该功能仅对会员开放"
-            style={ThemeUtils.body_14}
-            maxLines={2}
-            overflow="ellipsis"
-            textAlign="center"
-          />
-        </div>
-        <DialogActionRow
-          actions={[
-            {
-              label: <QWText text="了解青梧汇会员" style={DIALOG_LINK_STYLE} />,
-              onTap: closeThen(close, () => void Routes.toNamed(RouteNames.vipDetail)),
-            },
-          ]}
+        <DialogNotice
+          message="该功能仅对会员开放"
+          sidePadding={20}
+          maxLines={2}
+          actionText="了解青梧汇会员"
+          onAction={closeThen(close, () => void Routes.toNamed(RouteNames.vipDetail))}
         />
       </CardView>
       <button
