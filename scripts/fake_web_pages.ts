@@ -1,18 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath, URL } from 'node:url';
 import type { Connect, Plugin } from 'vite';
+import { FAKE_WEB_PAGES } from '../mock/pages/fake_web_pages.ts';
 
-const PAGES = ['/userAgreement.html', '/privacyPolicy.html'];
-
-// Without a web site address the development and preview servers answer its pages from mock/pages;
-// builds never contain them.
+// Without a web site address the development and preview servers answer its demo pages; builds never contain them.
 export function fakeWebPages(enabled: boolean): Plugin {
   const serve: Connect.NextHandleFunction = (req, res, next) => {
-    const path = (req.url ?? '').split('?')[0] ?? '';
-    if (!enabled || !PAGES.includes(path)) return next();
-    const file = fileURLToPath(new URL(`../mock/pages${path}`, import.meta.url));
+    const html = enabled ? FAKE_WEB_PAGES[(req.url ?? '').split('?')[0] ?? ''] : undefined;
+    if (html === undefined) return next();
     res.setHeader('Content-Type', 'text/html; charset=utf-8');
-    res.end(readFileSync(file));
+    res.end(html);
   };
   return {
     name: 'fake-web-pages',

@@ -1,0 +1,50 @@
+/** Demo pages of the service's web site, answered by the dev and preview servers when no address is set. */
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1.0" />
+    <title>${title}</title>
+    <style>
+      body { font: 14px/1.7 -apple-system, 'PingFang SC', 'Noto Sans CJK SC', sans-serif; color: #333; padding: 12px 16px; margin: 0; }
+      h1 { font-size: 17px; text-align: center; }
+      h2 { font-size: 15px; margin: 16px 0 4px; }
+    </style>
+  </head>
+  <body>
+${body}
+  </body>
+</html>
+`;
+}
+
+export const FAKE_WEB_PAGES: Readonly<Record<string, string>> = {
+  '/userAgreement.html': page(
+    '用户服务协议',
+    `    <h1>青梧汇用户服务协议（演示）</h1>
+    <p>本页面由本地演示服务提供，仅用于开发和测试。正式版本以服务方网站发布的协议为准。</p>
+    <h2>一、服务内容</h2>
+    <p>青梧汇为企业及其员工提供商机发布与浏览、企业黄页、问答社区、一对一沟通等商务社交服务。</p>
+    <h2>二、账号与实名</h2>
+    <p>用户应使用本人手机号注册，并对账号下的全部行为负责。职业认证信息须真实、准确。</p>
+    <h2>三、信息发布规范</h2>
+    <p>发布的商机与名片信息不得含有违法、虚假或侵犯他人权益的内容。</p>
+    <h2>四、协议变更</h2>
+    <p>协议如有变更，将在应用内提示，继续使用即视为同意变更后的协议。</p>`,
+  ),
+  '/privacyPolicy.html': page(
+    '用户隐私协议',
+    `    <h1>青梧汇用户隐私协议（演示）</h1>
+    <p>本页面由本地演示服务提供，仅用于开发和测试。正式版本以服务方网站发布的政策为准。</p>
+    <h2>一、我们收集的信息</h2>
+    <p>为提供服务，我们会收集您的手机号、姓名、公司与职位信息，以及您主动发布的内容。</p>
+    <h2>二、第三方服务</h2>
+    <p>在您同意本协议后，应用才会启动推送、即时通讯、统计与崩溃上报等第三方服务。</p>
+    <h2>三、信息的使用与保护</h2>
+    <p>我们仅在提供服务所必需的范围内使用您的信息，并采取加密等措施保护其安全。</p>
+    <h2>四、您的权利</h2>
+    <p>您可以在“我的-设置”中管理隐私选项，或申请注销账号。</p>`,
+  ),
+};
