@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   startApp();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   // Toasts come after the first screen; fetch them while the splash shows.
-  setTimeout(() => Overlay.preload(), 300);
+  setTimeout(() => void Overlay.preload(), 300);
 }
 
 void main();

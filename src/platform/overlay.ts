@@ -2,9 +2,12 @@ type ToastApi = (typeof import('antd-mobile'))['Toast'];
 
 // The toast and its animation library load after the first screen; calls keep their order meanwhile.
 let toast: Promise<ToastApi> | null = null;
-function withToast(use: (api: ToastApi) => void): void {
+function loadToast(): Promise<ToastApi> {
   toast ??= import('antd-mobile/es/components/toast').then((m) => m.default);
-  void toast.then(use);
+  return toast;
+}
+function withToast(use: (api: ToastApi) => void): void {
+  void loadToast().then(use);
 }
 
 /** The loading, toast and progress overlay in its four forms. */
@@ -27,7 +30,7 @@ export const Overlay = {
     withToast((t) => t.show({ icon: 'fail', content: message }));
   },
   /** Loads the toast ahead of need, once the first screen has drawn. */
-  preload(): void {
-    withToast(() => undefined);
+  preload(): Promise<void> {
+    return loadToast().then(() => undefined);
   },
 };
