@@ -1,6 +1,21 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from '@mock/handlers';
 import { FakeFaults } from '@mock/faults';
+import { WechatErrCode, wechatSdk, WebWechatSdk } from '@/platform/sdk/wechat_sdk';
+
+/**
+ * With this key in localStorage the browser plays a phone with WeChat: the authorisation answers the
+ * key's value as its code (end-to-end tests of the WeChat road).
+ */
+export const FAKE_WECHAT_CODE_KEY = 'fakeService.wechatCode';
+
+function playWechat(): void {
+  const code = localStorage.getItem(FAKE_WECHAT_CODE_KEY);
+  const sdk = wechatSdk();
+  if (!code || !(sdk instanceof WebWechatSdk)) return;
+  sdk.installed = true;
+  sdk.nextAuthResponse = { errCode: WechatErrCode.ok, code };
+}
 
 declare global {
   interface Window {
@@ -18,4 +33,5 @@ export async function startFakeService(): Promise<void> {
     serviceWorker: { url: '/mockServiceWorker.js' },
   });
   window.__fakeService = FakeFaults;
+  playWechat();
 }

@@ -445,6 +445,17 @@ describe('the WeChat section', () => {
     },
   );
 
+  it('with the configuration already held, the installed answer stands over "showIosRight"', async () => {
+    HostPlatform.setForTests('web');
+    webWechatSdk().installed = true;
+    await KvStore.setBool('showIosRight', false);
+    const config = Registry.put(GlobalConfigController, new GlobalConfigController());
+    await waitFor(() => expect(config.config).not.toBeNull());
+    const controller = createController();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.showWeChatLogin).toBe(true);
+  });
+
   it('a configuration arriving later decides by "showIosRight" alone', async () => {
     HostPlatform.setForTests('android');
     await KvStore.setBool('showIosRight', true);

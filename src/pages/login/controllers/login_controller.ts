@@ -50,6 +50,8 @@ export class LoginController extends Controller {
   /** The agreement box of this visit; the stored consent is separate. */
   isAgree = false;
   showWeChatLogin = false;
+  /** The answer of the installed check, once it came. */
+  private installedAnswer: boolean | null = null;
   /** A sign-in request is under way; further taps are ignored until it answers. */
   signingIn = false;
 
@@ -108,9 +110,8 @@ export class LoginController extends Controller {
     void WxUtils.currentIsWeChatInstalled()
       .then((installed) => {
         if (this.isClosed) return;
-        runInAction(() => {
-          this.showWeChatLogin = HostPlatform.isIOS ? installed && this.showIosRight : installed;
-        });
+        this.installedAnswer = installed;
+        this.applyInstalled(installed);
       })
       .catch(logged('获取是否安装微信'));
     this.addDisposer(() => this.smsCode.close());
@@ -119,6 +120,9 @@ export class LoginController extends Controller {
   override onReady(): void {
     if (Registry.tryFind(GlobalConfigController)?.config) {
       this._config();
+      // With the configuration already held, the installed answer is the later writer and stands,
+      // also when the host answered before this step ran.
+      if (this.installedAnswer !== null) this.applyInstalled(this.installedAnswer);
     } else {
       this.listen('get_global_config', () => this._config());
     }
@@ -222,6 +226,12 @@ export class LoginController extends Controller {
       return;
     }
     this.handleAnswer(model, Road.wechat);
+  }
+
+  private applyInstalled(installed: boolean): void {
+    runInAction(() => {
+      this.showWeChatLogin = HostPlatform.isIOS ? installed && this.showIosRight : installed;
+    });
   }
 
   /** The WeChat section follows the stored "showIosRight"; a forced update is shown at once. */
