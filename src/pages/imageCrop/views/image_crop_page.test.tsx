@@ -14,9 +14,9 @@ import { DialogHost } from '@/platform/navigator/dialog_host';
 import { NavigationStack } from '@/platform/navigator/navigation_stack';
 import type { RouteDefinition } from '@/platform/navigator/route_definition';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
 import { Routes } from '@/routes/routes';
+import { spyOverlay } from '@test/overlay_spies';
 
 const PICKED = 'https://files.qingwuhui.example/picked/photo.jpg';
 const UPLOADED = 'https://img.qingwuhui.example/upload/avatar.jpg';
@@ -64,12 +64,7 @@ beforeEach(() => {
   netConfig();
   calls = [];
   server.use(http.get(PICKED, () => new HttpResponse(new Uint8Array(512), { status: 200 })));
-  error = vi.spyOn(Overlay, 'showError').mockImplementation(() => {});
-  success = vi.spyOn(Overlay, 'showSuccess').mockImplementation(() => {});
-  vi.spyOn(Overlay, 'showToast').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  ({ error, success } = spyOverlay());
   Registry.put(MineController, new MineController());
   Registry.find(MineController).setUser(buildUser({ avatarUrl: '' }));
 });

@@ -21,12 +21,12 @@ import { DialogHost } from '@/platform/navigator/dialog_host';
 import { NavigationStack } from '@/platform/navigator/navigation_stack';
 import type { RouteDefinition } from '@/platform/navigator/route_definition';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
 import { useWebAnalyticsSdkForTests } from '@/platform/sdk/analytics_sdk';
 import { WechatErrCode, useWebWechatSdkForTests as webWechatSdk } from '@/platform/sdk/wechat_sdk';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
 import { CheckUpdateDialog } from '@/widget/dialog/check_update_dialog';
+import { spyOverlay } from '@test/overlay_spies';
 
 const stub = (name: string): RouteDefinition => ({
   name,
@@ -96,12 +96,7 @@ const member = buildUser({ id: 77, realName: '王五' });
 beforeEach(() => {
   netConfig();
   LoginFake.reset();
-  toast = vi.spyOn(Overlay, 'showToast').mockImplementation(() => {});
-  error = vi.spyOn(Overlay, 'showError').mockImplementation(() => {});
-  vi.spyOn(Overlay, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(Overlay, 'dismiss').mockImplementation(() => {});
-  for (const method of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, method).mockImplementation(() => {});
+  ({ toast, error } = spyOverlay());
   Registry.put(MineController, new MineController());
   mountNavigator();
 });

@@ -17,9 +17,9 @@ import { DialogHost } from '@/platform/navigator/dialog_host';
 import { NavigationStack } from '@/platform/navigator/navigation_stack';
 import type { RouteDefinition } from '@/platform/navigator/route_definition';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
 import { Routes } from '@/routes/routes';
+import { spyOverlay } from '@test/overlay_spies';
 
 const WECHAT_TOKEN = 'wx-half-token';
 
@@ -78,13 +78,7 @@ function answerLogin(reply: () => Response, held?: Promise<void>): Record<string
 
 beforeEach(() => {
   netConfig();
-  toast = vi.spyOn(Overlay, 'showToast').mockImplementation(() => {});
-  error = vi.spyOn(Overlay, 'showError').mockImplementation(() => {});
-  vi.spyOn(Overlay, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(Overlay, 'dismiss').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  ({ toast, error } = spyOverlay());
   // The WeChat sign-in that led here stored its token.
   void KvStore.setString('accessToken', WECHAT_TOKEN);
   Registry.put(MineController, new MineController());

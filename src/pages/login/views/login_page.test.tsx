@@ -17,11 +17,11 @@ import { DialogHost } from '@/platform/navigator/dialog_host';
 import { NavigationStack } from '@/platform/navigator/navigation_stack';
 import type { RouteDefinition } from '@/platform/navigator/route_definition';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
 import { useWebAnalyticsSdkForTests } from '@/platform/sdk/analytics_sdk';
 import { useWebWechatSdkForTests } from '@/platform/sdk/wechat_sdk';
 import { Routes } from '@/routes/routes';
+import { spyOverlay } from '@test/overlay_spies';
 
 const stub = (name: string): RouteDefinition => ({
   name,
@@ -59,12 +59,7 @@ beforeEach(() => {
   netConfig();
   LoginFake.reset();
   ProtocolConsent.resetForTests();
-  toast = vi.spyOn(Overlay, 'showToast').mockImplementation(() => {});
-  vi.spyOn(Overlay, 'showError').mockImplementation(() => {});
-  vi.spyOn(Overlay, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(Overlay, 'dismiss').mockImplementation(() => {});
-  for (const method of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, method).mockImplementation(() => {});
+  ({ toast } = spyOverlay());
   Registry.put(MineController, new MineController());
 });
 

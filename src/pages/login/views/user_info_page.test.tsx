@@ -19,9 +19,9 @@ import { DialogHost } from '@/platform/navigator/dialog_host';
 import { NavigationStack } from '@/platform/navigator/navigation_stack';
 import type { RouteDefinition } from '@/platform/navigator/route_definition';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
 import { Routes } from '@/routes/routes';
+import { spyOverlay } from '@test/overlay_spies';
 
 const HALF_TOKEN = 'half-signed-in';
 const AVATAR = 'https://img.qingwuhui.example/a/new.png';
@@ -79,14 +79,7 @@ const enter = () => userEvent.click(screen.getByText('进入青梧汇'));
 
 beforeEach(() => {
   netConfig();
-  toast = vi.spyOn(Overlay, 'showToast').mockImplementation(() => {});
-  error = vi.spyOn(Overlay, 'showError').mockImplementation(() => {});
-  vi.spyOn(Overlay, 'showSuccess').mockImplementation(() => {});
-  vi.spyOn(Overlay, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(Overlay, 'dismiss').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  ({ toast, error } = spyOverlay());
   // The sign-in answered 1002 with this token.
   void KvStore.setString('accessToken', HALF_TOKEN);
   Registry.put(MineController, new MineController());
