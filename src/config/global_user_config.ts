@@ -5,6 +5,7 @@ import { ConversationListProvider } from '@/pages/chat/data/conversation_list_pr
 import type { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
 import { GlobalConfigController } from '@/pages/globalConfig/controllers/global_config_controller';
 import type { NotificationInfoModel } from '@/pages/home/models/notification_info_model';
+import { HomeProvider } from '@/pages/home/data/home_provider';
 import { GreetingProvider } from '@/pages/mine/data/greeting_provider';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { KvStore } from '@/platform/kv_store';
@@ -89,8 +90,6 @@ export class GlobalUserConfig {
    * check, and "kPush" a little later. A transport failure of either ends this run there.
    */
   async _getUserInfo(session = this.session): Promise<void> {
-    // The feed's records load with the refresh, not with the first screen.
-    const { HomeProvider } = await import('@/pages/home/data/home_provider');
     const member = HomeProvider.updateUserInfo({}).then((user) => {
       if (user && session === this.session) this.takeMember(user);
     });
