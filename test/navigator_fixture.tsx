@@ -29,6 +29,24 @@ export function mountNavigator(names: readonly string[] = []): RenderResult {
   );
 }
 
+/** A route whose page is only a heading with its title (the route's name unless given). */
+export function stubRoute(name: string, title: string = name): RouteDefinition {
+  return { name, page: () => <h1>{title}</h1>, transition: PageTransition.rightToLeft };
+}
+
+/** Mounts the app's navigator for page tests: the given routes over a first page, no animations or history. */
+export function mountPages(home: string, routes: readonly RouteDefinition[]): RenderResult {
+  return render(
+    <StackNavigator
+      home={<h1>{home}</h1>}
+      routes={routes}
+      unknownRoute={stubRoute('/notfound', '无此页面')}
+      animations={false}
+      browserHistory={false}
+    />,
+  );
+}
+
 /** The back key (or the browser's back): a pop request. */
 export function pressBack(): void {
   act(() => void NavigationStack.current!.handleBackRequest());

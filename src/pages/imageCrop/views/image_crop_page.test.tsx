@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { server } from '@mock/node';
@@ -13,10 +13,10 @@ import { KvStore } from '@/platform/kv_store';
 import { DialogHost } from '@/platform/navigator/dialog_host';
 import { NavigationStack } from '@/platform/navigator/navigation_stack';
 import type { RouteDefinition } from '@/platform/navigator/route_definition';
-import { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { Registry } from '@/platform/registry';
 import { Routes } from '@/routes/routes';
 import { spyOverlay } from '@test/overlay_spies';
+import { mountPages } from '@test/navigator_fixture';
 
 const PICKED = 'https://files.qingwuhui.example/picked/photo.jpg';
 const UPLOADED = 'https://img.qingwuhui.example/upload/avatar.jpg';
@@ -32,15 +32,7 @@ let calls: string[];
 
 /** Opens the page over a first page and hands back the result it closes with. */
 function open(): Promise<unknown> {
-  render(
-    <StackNavigator
-      home={<h1>账号管理</h1>}
-      routes={table}
-      unknownRoute={{ name: '/notfound', page: () => <h1>无此页面</h1>, transition: PageTransition.fade }}
-      animations={false}
-      browserHistory={false}
-    />,
-  );
+  mountPages('账号管理', table);
   let result!: Promise<unknown>;
   act(() => {
     result = Routes.toNamed('/imagecrop', PICKED);

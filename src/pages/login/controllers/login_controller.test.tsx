@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { bodyOf, fail, ok, operation } from '@mock/envelope';
@@ -7,7 +7,6 @@ import { FakeFaults } from '@mock/faults';
 import { setGlobalConfigScene } from '@mock/global_config';
 import { LoginFake, REFUSED_CODE_PHONE } from '@mock/login';
 import { buildUser } from '@test/builders/build_user';
-import { PageTransition } from '@/common/page_transitions';
 import { netConfig } from '@/config/net_config';
 import { User } from '@/generated/user_model';
 import { LoginController } from '@/pages/login/controllers/login_controller';
@@ -19,36 +18,21 @@ import { HostPlatform, type HostKind } from '@/platform/host_platform';
 import { KvStore } from '@/platform/kv_store';
 import { DialogHost } from '@/platform/navigator/dialog_host';
 import { NavigationStack } from '@/platform/navigator/navigation_stack';
-import type { RouteDefinition } from '@/platform/navigator/route_definition';
-import { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { Registry } from '@/platform/registry';
 import { useWebAnalyticsSdkForTests } from '@/platform/sdk/analytics_sdk';
 import { WechatErrCode, useWebWechatSdkForTests as webWechatSdk } from '@/platform/sdk/wechat_sdk';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
 import { CheckUpdateDialog } from '@/widget/dialog/check_update_dialog';
 import { spyOverlay } from '@test/overlay_spies';
+import { mountPages, stubRoute } from '@test/navigator_fixture';
 
-const stub = (name: string): RouteDefinition => ({
-  name,
-  page: () => <h1>{name}</h1>,
-  transition: PageTransition.rightToLeft,
-});
-
-const table = ['/userinfo', '/bindPhone', '/bottomNavigation', '/webView'].map(stub);
+const table = ['/userinfo', '/bindPhone', '/bottomNavigation', '/webView'].map((name) => stubRoute(name));
 
 let toast: ReturnType<typeof vi.spyOn>;
 let error: ReturnType<typeof vi.spyOn>;
 
 function mountNavigator(): void {
-  render(
-    <StackNavigator
-      home={<h1>登录页</h1>}
-      routes={table}
-      unknownRoute={stub('/notfound')}
-      animations={false}
-      browserHistory={false}
-    />,
-  );
+  mountPages('登录页', table);
 }
 
 function createController(fields: Partial<Pick<LoginController, 'phone' | 'code' | 'isAgree'>> = {}) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoginFake } from '@mock/login';
 import { PageTransition } from '@/common/page_transitions';
@@ -16,36 +16,22 @@ import { KvStore } from '@/platform/kv_store';
 import { DialogHost } from '@/platform/navigator/dialog_host';
 import { NavigationStack } from '@/platform/navigator/navigation_stack';
 import type { RouteDefinition } from '@/platform/navigator/route_definition';
-import { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { Registry } from '@/platform/registry';
 import { useWebAnalyticsSdkForTests } from '@/platform/sdk/analytics_sdk';
 import { useWebWechatSdkForTests } from '@/platform/sdk/wechat_sdk';
 import { Routes } from '@/routes/routes';
 import { spyOverlay } from '@test/overlay_spies';
-
-const stub = (name: string): RouteDefinition => ({
-  name,
-  page: () => <h1>{name}</h1>,
-  transition: PageTransition.rightToLeft,
-});
+import { mountPages, stubRoute } from '@test/navigator_fixture';
 
 const table: RouteDefinition[] = [
   { name: '/login', page: LoginPage, binding: LoginBindings, transition: PageTransition.fade },
-  ...['/userinfo', '/bindPhone', '/bottomNavigation', '/webView'].map(stub),
+  ...['/userinfo', '/bindPhone', '/bottomNavigation', '/webView'].map((name) => stubRoute(name)),
 ];
 
 let toast: ReturnType<typeof vi.spyOn>;
 
 async function openLogin(): Promise<void> {
-  render(
-    <StackNavigator
-      home={<h1>启动页</h1>}
-      routes={table}
-      unknownRoute={stub('/notfound')}
-      animations={false}
-      browserHistory={false}
-    />,
-  );
+  mountPages('启动页', table);
   await act(async () => void Routes.offAllNamed('/login'));
   await screen.findByTestId('login.page');
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { server } from '@mock/node';
@@ -18,39 +18,25 @@ import { KvStore } from '@/platform/kv_store';
 import { DialogHost } from '@/platform/navigator/dialog_host';
 import { NavigationStack } from '@/platform/navigator/navigation_stack';
 import type { RouteDefinition } from '@/platform/navigator/route_definition';
-import { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { Registry } from '@/platform/registry';
 import { Routes } from '@/routes/routes';
 import { spyOverlay } from '@test/overlay_spies';
+import { mountPages, stubRoute } from '@test/navigator_fixture';
 
 const HALF_TOKEN = 'half-signed-in';
 const AVATAR = 'https://img.qingwuhui.example/a/new.png';
 
-const stub = (name: string, title: string): RouteDefinition => ({
-  name,
-  page: () => <h1>{title}</h1>,
-  transition: PageTransition.rightToLeft,
-});
-
 const table: RouteDefinition[] = [
   { name: '/userinfo', page: UserInfoPage, binding: UserInfoBinding, transition: PageTransition.rightToLeft },
   { name: '/imagecrop', page: ImageCropPage, transition: PageTransition.fadeIn },
-  stub('/bottomNavigation', '首页框架'),
+  stubRoute('/bottomNavigation', '首页框架'),
 ];
 
 let toast: ReturnType<typeof vi.spyOn>;
 let error: ReturnType<typeof vi.spyOn>;
 
 function mount(): void {
-  render(
-    <StackNavigator
-      home={<h1>登录页</h1>}
-      routes={table}
-      unknownRoute={stub('/notfound', '无此页面')}
-      animations={false}
-      browserHistory={false}
-    />,
-  );
+  mountPages('登录页', table);
   act(() => void Routes.toNamed('/userinfo'));
 }
 
