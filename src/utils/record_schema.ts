@@ -82,7 +82,11 @@ export function recordSchema<const E extends v.ObjectEntries>(entries: E) {
 }
 
 /** Reads raw JSON with a schema; any mismatch is a TypeError naming the record and the key. */
-export function readRecord<S extends v.GenericSchema>(schema: S, raw: unknown, what: string): v.InferOutput<S> {
+export function readRecord<S extends v.GenericSchema>(
+  schema: S,
+  raw: unknown,
+  what: string,
+): v.InferOutput<S> {
   const result = v.safeParse(schema, raw);
   if (result.success) return result.output;
   const issue = result.issues[0];
