@@ -87,7 +87,7 @@ export function readRecord<S extends v.GenericSchema>(
   raw: unknown,
   what: string,
 ): v.InferOutput<S> {
-  const result = v.safeParse(schema, raw);
+  const result = v.safeParse(schema, raw, { abortEarly: true });
   if (result.success) return result.output;
   const issue = result.issues[0];
   const path = v.getDotPath(issue);

@@ -6,7 +6,7 @@ export class BusinessLabelModels extends recordClass('a label tree', {
   list: Field.list(ParentLabelModel.fromJson),
 }) {
   constructor(list?: readonly ParentLabelModel[]) {
-    super({ list: list && [...list] });
+    super({ list: list?.slice() });
   }
 
   static fromJson(raw: unknown): BusinessLabelModels {
