@@ -1,8 +1,17 @@
-import { isJsonMap, type JsonMap } from '@/utils/json_readers';
+import * as v from 'valibot';
 import { NetErrorCode } from '@/common/net_error';
+import { isJsonMap, type JsonMap } from '@/utils/json_readers';
+import { readRecord, recordSchema } from '@/utils/record_schema';
 
 /** Reads an envelope's data as T; throws when the value is not a T. */
 export type DataReader<T> = (raw: unknown) => T;
+
+/** The service's envelope: "code" and "errorMessage" are required, "data" may be absent or null. */
+const ENVELOPE = recordSchema({
+  code: v.pipe(v.number(), v.integer()),
+  errorMessage: v.string(),
+  data: v.nullish(v.unknown()),
+});
 
 /** The service's reply envelope as the client holds it. */
 export class BaseEntity<T = unknown> {
@@ -25,15 +34,9 @@ export class BaseEntity<T = unknown> {
   static fromJson(map: JsonMap): BaseEntity<unknown>;
   static fromJson<T>(map: JsonMap, readData: DataReader<T>): BaseEntity<T>;
   static fromJson<T>(map: JsonMap, readData?: DataReader<T>): BaseEntity<T | unknown> {
-    const code = map['code'];
-    if (typeof code !== 'number' || !Number.isInteger(code)) {
-      throw new TypeError('envelope "code" is not an integer');
-    }
-    const message = map['errorMessage'];
-    if (typeof message !== 'string') throw new TypeError('envelope "errorMessage" is not a text');
-    const raw = map['data'];
-    if (raw === undefined || raw === null) return new BaseEntity(code, message);
-    return new BaseEntity(code, message, readData ? readData(raw) : raw);
+    const { code, errorMessage, data } = readRecord(ENVELOPE, map, 'the envelope');
+    if (data === undefined || data === null) return new BaseEntity(code, errorMessage);
+    return new BaseEntity(code, errorMessage, readData ? readData(data) : data);
   }
 
   /** What every caller sees for a reply that cannot be read. */

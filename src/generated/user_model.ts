@@ -1,7 +1,6 @@
 import { HostPlatform } from '@/platform/host_platform';
 import { KvStore } from '@/platform/kv_store';
-import type { JsonMap } from '@/utils/json_readers';
-import { StrictReaders } from '@/utils/strict_readers';
+import { Field, writableRecordClass, type FieldsOf } from '@/utils/record_schema';
 
 /** Display texts of who endorsed a member; the service sends them as the numbers 2 and "anything else". */
 export const MemberLabel = {
@@ -11,118 +10,46 @@ export const MemberLabel = {
 
 export type MemberLabelText = (typeof MemberLabel)[keyof typeof MemberLabel];
 
-function memberLabelFromNumber(value: number): string {
-  return value === 2 ? MemberLabel.expert : MemberLabel.members;
-}
+/** Held as its display text, written back as the number it was read from. */
+const memberLabel = Field.map(
+  Field.int(1),
+  (value): string => (value === 2 ? MemberLabel.expert : MemberLabel.members),
+  (text) => (text === MemberLabel.expert ? 2 : 1),
+);
 
-function memberLabelToNumber(text: string): number {
-  return text === MemberLabel.expert ? 2 : 1;
-}
-
-export interface UserFields {
-  id: number;
-  realName: string;
-  vipType: number;
-  authenticationStatus: number;
-  endorseStatus: number;
-  praiseLv: number;
-  avatarUrl: string;
-  inviteWelcomeUrl: string;
-  phone: string;
-  companyBrief: string;
-  positionName: string;
+// Declared in the order of the stored JSON ("currentUser"): praiseLv is written after memberLabel.
+const UserRecord = writableRecordClass('a member', {
+  id: Field.int(0),
+  realName: Field.text(''),
+  vipType: Field.int(1),
+  authenticationStatus: Field.int(0),
+  endorseStatus: Field.int(0),
+  avatarUrl: Field.text(''),
+  inviteWelcomeUrl: Field.text(''),
+  phone: Field.text(''),
+  companyBrief: Field.text(''),
+  positionName: Field.text(''),
   /** A display text, see `MemberLabel`. */
-  memberLabel: string;
-  contactThreshold: number;
-  wechatNickname: string;
-  companyName: string;
-}
+  memberLabel,
+  praiseLv: Field.int(0),
+  contactThreshold: Field.int(1),
+  wechatNickname: Field.text(''),
+  companyName: Field.text(''),
+});
 
-const DEFAULTS: UserFields = {
-  id: 0,
-  realName: '',
-  vipType: 1,
-  authenticationStatus: 0,
-  endorseStatus: 0,
-  praiseLv: 0,
-  avatarUrl: '',
-  inviteWelcomeUrl: '',
-  phone: '',
-  companyBrief: '',
-  positionName: '',
-  memberLabel: MemberLabel.members,
-  contactThreshold: 1,
-  wechatNickname: '',
-  companyName: '',
-};
+export type UserFields = FieldsOf<typeof UserRecord>;
 
 /** A member as the service describes them: the signed-in member and every publisher, author or card owner. */
-export class User implements UserFields {
-  id: number;
-  realName: string;
-  vipType: number;
-  authenticationStatus: number;
-  endorseStatus: number;
-  praiseLv: number;
-  avatarUrl: string;
-  inviteWelcomeUrl: string;
-  phone: string;
-  companyBrief: string;
-  positionName: string;
-  memberLabel: string;
-  contactThreshold: number;
-  wechatNickname: string;
-  companyName: string;
-
-  constructor(fields: Partial<UserFields> = {}) {
-    const f = { ...DEFAULTS, ...fields };
-    this.id = f.id;
-    this.realName = f.realName;
-    this.vipType = f.vipType;
-    this.authenticationStatus = f.authenticationStatus;
-    this.endorseStatus = f.endorseStatus;
-    this.praiseLv = f.praiseLv;
-    this.avatarUrl = f.avatarUrl;
-    this.inviteWelcomeUrl = f.inviteWelcomeUrl;
-    this.phone = f.phone;
-    this.companyBrief = f.companyBrief;
-    this.positionName = f.positionName;
-    this.memberLabel = f.memberLabel;
-    this.contactThreshold = f.contactThreshold;
-    this.wechatNickname = f.wechatNickname;
-    this.companyName = f.companyName;
-  }
-
-  /**
-   * Absent or null values take their defaults; a present value of another JSON type throws a TypeError,
-   * so a reply the service changed never becomes a half-read member.
-   */
+export class User extends UserRecord {
+  /** Absent or null values take their defaults; a present value of another JSON type throws a TypeError. */
   static fromJson(raw: unknown): User {
-    const m = StrictReaders.map(raw, 'a member');
-    const { int, text } = StrictReaders;
-    const user = new User({
-      id: int(m, 'id', DEFAULTS.id),
-      realName: text(m, 'realName', DEFAULTS.realName),
-      vipType: int(m, 'vipType', DEFAULTS.vipType),
-      authenticationStatus: int(m, 'authenticationStatus', DEFAULTS.authenticationStatus),
-      endorseStatus: int(m, 'endorseStatus', DEFAULTS.endorseStatus),
-      praiseLv: int(m, 'praiseLv', DEFAULTS.praiseLv),
-      avatarUrl: text(m, 'avatarUrl', DEFAULTS.avatarUrl),
-      inviteWelcomeUrl: text(m, 'inviteWelcomeUrl', DEFAULTS.inviteWelcomeUrl),
-      phone: text(m, 'phone', DEFAULTS.phone),
-      companyBrief: text(m, 'companyBrief', DEFAULTS.companyBrief),
-      positionName: text(m, 'positionName', DEFAULTS.positionName),
-      memberLabel: memberLabelFromNumber(int(m, 'memberLabel', 1)),
-      contactThreshold: int(m, 'contactThreshold', DEFAULTS.contactThreshold),
-      wechatNickname: text(m, 'wechatNickname', DEFAULTS.wechatNickname),
-      companyName: text(m, 'companyName', DEFAULTS.companyName),
-    });
+    const fields = User.readFields(raw);
     // Until the service allows it, an iOS build shows no membership levels or endorsements.
     if (HostPlatform.isIOS && KvStore.getBool('showIosRight') !== true) {
-      user.vipType = 1;
-      user.endorseStatus = 2;
+      fields.vipType = 1;
+      fields.endorseStatus = 2;
     }
-    return user;
+    return new User(fields);
   }
 
   /**
@@ -138,63 +65,11 @@ export class User implements UserFields {
     }
   }
 
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      realName: this.realName,
-      vipType: this.vipType,
-      authenticationStatus: this.authenticationStatus,
-      endorseStatus: this.endorseStatus,
-      avatarUrl: this.avatarUrl,
-      inviteWelcomeUrl: this.inviteWelcomeUrl,
-      phone: this.phone,
-      companyBrief: this.companyBrief,
-      positionName: this.positionName,
-      memberLabel: memberLabelToNumber(this.memberLabel),
-      praiseLv: this.praiseLv,
-      contactThreshold: this.contactThreshold,
-      wechatNickname: this.wechatNickname,
-      companyName: this.companyName,
-    };
-  }
-
   toJsonText(): string {
     return JSON.stringify(this.toJson());
   }
 
   copyWith(fields: Partial<UserFields>): User {
-    return new User({ ...this.fields(), ...fields });
-  }
-
-  private fields(): UserFields {
-    const {
-      id,
-      realName,
-      vipType,
-      authenticationStatus,
-      endorseStatus,
-      praiseLv,
-      avatarUrl,
-      inviteWelcomeUrl,
-    } = this;
-    const { phone, companyBrief, positionName, memberLabel, contactThreshold, wechatNickname, companyName } =
-      this;
-    return {
-      id,
-      realName,
-      vipType,
-      authenticationStatus,
-      endorseStatus,
-      praiseLv,
-      avatarUrl,
-      inviteWelcomeUrl,
-      phone,
-      companyBrief,
-      positionName,
-      memberLabel,
-      contactThreshold,
-      wechatNickname,
-      companyName,
-    };
+    return new User({ ...this, ...fields });
   }
 }

@@ -1,21 +1,20 @@
 import { ParentLabelModel } from '@/pages/globalConfig/models/parent_label_model';
-import { asMap, isJsonMap, readList, type JsonMap } from '@/utils/json_readers';
+import { Field, recordClass } from '@/utils/record_schema';
 
 /** The two-level tree of business labels that the feed, the publish form and the subscriptions filter by. */
-export class BusinessLabelModels {
-  constructor(readonly list: readonly ParentLabelModel[] = []) {}
+export class BusinessLabelModels extends recordClass('a label tree', {
+  list: Field.list(ParentLabelModel.fromJson),
+}) {
+  constructor(list?: readonly ParentLabelModel[]) {
+    super({ list: list?.slice() });
+  }
 
   static fromJson(raw: unknown): BusinessLabelModels {
-    return new BusinessLabelModels(readList(asMap(raw), 'list', ParentLabelModel.fromJson, []));
+    return new BusinessLabelModels(BusinessLabelModels.readFields(raw).list);
   }
 
-  /** Reader of the reply's data: anything but an object is unreadable, so the previous tree stays. */
+  /** Reader of the reply's data: anything unreadable throws, so the previous tree stays. */
   static fromData(raw: unknown): BusinessLabelModels {
-    if (!isJsonMap(raw)) throw new TypeError('label data is not a JSON object');
     return BusinessLabelModels.fromJson(raw);
-  }
-
-  toJson(): JsonMap {
-    return { list: this.list.map((p) => p.toJson()) };
   }
 }

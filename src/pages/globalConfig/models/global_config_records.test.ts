@@ -118,3 +118,17 @@ describe('label tree', () => {
     expect(() => BusinessLabelModels.fromData('坏数据')).toThrow();
   });
 });
+
+describe('strict reading of the configuration records', () => {
+  it.each<[string, (raw: unknown) => unknown, unknown]>([
+    ['a text switch', GlobalConfigModel.fromJson, { showIosRight: 'true' }],
+    ['an update offer that is a text', GlobalConfigModel.fromJson, { version: '2.1.0' }],
+    ['a text version code', Version.fromJson, { versionCode: '210' }],
+    ['a number for the forced flag', Version.fromJson, { isForceUpdate: 1 }],
+    ['a main label with a text id', BusinessLabelModels.fromJson, { list: [{ id: '1' }] }],
+    ['a sub-label with a text parent id', ParentLabelModel.fromJson, { data: [{ parentId: '3' }] }],
+    ['a tree that is a list', BusinessLabelModels.fromData, [{ id: 1 }]],
+  ])('%s cannot be read, so no half-read configuration is kept', (_name, read, raw) => {
+    expect(() => read(raw)).toThrow(TypeError);
+  });
+});

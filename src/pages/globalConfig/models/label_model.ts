@@ -1,25 +1,26 @@
 import { makeObservable, observable } from 'mobx';
-import { asMap, readInt, readText, type JsonMap } from '@/utils/json_readers';
+import { Field, recordClass, type FieldsOf } from '@/utils/record_schema';
+
+const LabelRecord = recordClass('a sub-label', {
+  id: Field.int(0),
+  name: Field.text(''),
+  /** The main label's id; 0 when the service leaves it out. */
+  parentId: Field.int(0),
+});
+
+export type LabelFields = FieldsOf<typeof LabelRecord>;
 
 /** A sub-label of the business label tree, with its main label's id. */
-export class LabelModel {
+export class LabelModel extends LabelRecord {
   /** Set by the label pickers; not part of the JSON. */
   isSelected = false;
 
-  constructor(
-    readonly id: number = 0,
-    readonly name: string = '',
-    readonly parentId: number = 0,
-  ) {
+  constructor(fields: Partial<LabelFields> = {}) {
+    super(fields);
     makeObservable(this, { isSelected: observable });
   }
 
   static fromJson(raw: unknown): LabelModel {
-    const m = asMap(raw);
-    return new LabelModel(readInt(m, 'id', 0), readText(m, 'name', ''), readInt(m, 'parentId', 0));
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, parentId: this.parentId };
+    return new LabelModel(LabelModel.readFields(raw));
   }
 }

@@ -1,30 +1,26 @@
 import { makeObservable, observable } from 'mobx';
 import { LabelModel } from '@/pages/globalConfig/models/label_model';
-import { asMap, readInt, readList, readText, type JsonMap } from '@/utils/json_readers';
+import { Field, recordClass, type FieldsOf } from '@/utils/record_schema';
+
+const ParentLabelRecord = recordClass('a main label', {
+  id: Field.int(0),
+  name: Field.text(''),
+  data: Field.list(LabelModel.fromJson),
+});
+
+export type ParentLabelFields = FieldsOf<typeof ParentLabelRecord>;
 
 /** A main label with its sub-labels; the publish draft stores the chosen one in this JSON form too. */
-export class ParentLabelModel {
+export class ParentLabelModel extends ParentLabelRecord {
   /** Set by the label pickers; not part of the JSON. */
   isSelected = false;
 
-  constructor(
-    readonly id: number = 0,
-    readonly name: string = '',
-    readonly data: readonly LabelModel[] = [],
-  ) {
+  constructor(fields: Partial<ParentLabelFields> = {}) {
+    super(fields);
     makeObservable(this, { isSelected: observable });
   }
 
   static fromJson(raw: unknown): ParentLabelModel {
-    const m = asMap(raw);
-    return new ParentLabelModel(
-      readInt(m, 'id', 0),
-      readText(m, 'name', ''),
-      readList(m, 'data', LabelModel.fromJson, []),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, data: this.data.map((l) => l.toJson()) };
+    return new ParentLabelModel(ParentLabelModel.readFields(raw));
   }
 }

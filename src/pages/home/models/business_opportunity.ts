@@ -1,7 +1,6 @@
-import type { JsonMap } from '@/utils/json_readers';
-import { MyDateUtils } from '@/utils/my_date_utils';
-import { StrictReaders } from '@/utils/strict_readers';
 import { SubLabelModel } from '@/pages/home/models/sub_label_model';
+import { MyDateUtils } from '@/utils/my_date_utils';
+import { Field, recordClass, type FieldsOf } from '@/utils/record_schema';
 
 /** The codes the service uses on an opportunity; any value it may send is kept as a plain number. */
 export const OpportunityKind = { service: 1, need: 2 } as const;
@@ -10,56 +9,50 @@ export const OpportunityStatus = { published: 1, removed: 2, closed: 4, expired:
 export const AnonymousCode = { anonymous: 1, named: 2 } as const;
 export const CanChatCode = { allowed: 1, refused: 2 } as const;
 
-export interface BusinessOpportunityFields {
-  id: number;
+const BusinessOpportunityRecord = recordClass('an opportunity', {
+  id: Field.int(0),
   /** 1 a service; any other value a need. */
-  type: number;
-  title: string;
-  content: string;
-  browseCount: number;
+  type: Field.int(1),
+  title: Field.text(''),
+  content: Field.text(''),
+  /** How many times the opportunity was viewed. */
+  browseCount: Field.int(20),
   /** 1 valid until expireTime; any other value long-term. */
-  expireType: number;
+  expireType: Field.int(1),
   /** The deadline as the service formats it. */
-  expireTime: string;
+  expireTime: Field.text(''),
   /** The publication time as the service formats it. */
-  createTime: string;
+  createTime: Field.text(''),
   /** Whole seconds since the epoch, as a text; also the feed's time cursor. */
-  createDate: string;
+  createDate: Field.text('0'),
   /** 1 published anonymously. */
-  isAnonymous: number;
+  isAnonymous: Field.int(0),
   /** 1 published, 2 removed by the platform, 4 closed by its publisher, 99 expired. */
-  status: number;
-  parentName: string;
-  parentId: number;
-  subLabel: SubLabelModel[];
-  isTop: boolean;
+  status: Field.int(1),
+  parentName: Field.text(''),
+  parentId: Field.int(0),
+  subLabel: Field.list(SubLabelModel.fromJson),
+  isTop: Field.bool(false),
   /** The lowest vipType that may reveal the contact and chat: 1 to 4. */
-  permissionThreshold: number;
+  permissionThreshold: Field.int(1),
+  /** 1 the publisher accepts private chats. */
+  canChat: Field.int(1),
+});
+
+export type BusinessOpportunityFields = FieldsOf<typeof BusinessOpportunityRecord> & {
   /** Relative publication date of list cards, derived from createDate while decoding. */
   createDateText: string;
-  /** 1 the publisher accepts private chats. */
-  canChat: number;
-}
+};
 
-/** A record built without JSON: it stands in for a missing part of a reply and for the feed's marker row. */
-const CONSTRUCTOR_DEFAULTS: Readonly<BusinessOpportunityFields> = Object.freeze({
-  id: 0,
-  type: 1,
-  title: '',
-  content: '',
+/**
+ * Where a record built without JSON differs from a decoded one: it stands in for a missing part of a
+ * reply and for the feed's marker row.
+ */
+const CONSTRUCTOR_DEFAULTS: Readonly<Partial<BusinessOpportunityFields>> = Object.freeze({
   browseCount: 0,
-  expireType: 1,
-  expireTime: '',
-  createTime: '',
   createDate: '',
   isAnonymous: 1,
-  status: 1,
-  parentName: '',
   parentId: 1,
-  subLabel: [],
-  isTop: false,
-  permissionThreshold: 1,
-  createDateText: '',
   canChat: 2,
 });
 
@@ -71,74 +64,25 @@ function relativeDate(createDate: string): string {
   return seconds < 1 ? '' : MyDateUtils.getDateString(seconds);
 }
 
-/** One published need or service. */
-export class BusinessOpportunity implements BusinessOpportunityFields {
-  readonly id: number;
-  readonly type: number;
-  readonly title: string;
-  readonly content: string;
-  readonly browseCount: number;
-  readonly expireType: number;
-  readonly expireTime: string;
-  readonly createTime: string;
-  readonly createDate: string;
-  readonly isAnonymous: number;
+/**
+ * One published need or service. Its JSON form keeps "createDate" and "canChat" too, so a row stored
+ * and read back (chat cards, draft lists) still allows chat and still shows its date.
+ */
+export class BusinessOpportunity extends BusinessOpportunityRecord {
   /** Writable: the member centre marks its own row closed after the publisher closes it. */
-  status: number;
-  readonly parentName: string;
-  readonly parentId: number;
-  readonly subLabel: SubLabelModel[];
-  readonly isTop: boolean;
-  readonly permissionThreshold: number;
+  declare status: number;
   readonly createDateText: string;
-  readonly canChat: number;
 
   constructor(fields: Partial<BusinessOpportunityFields> = {}) {
-    const f = { ...CONSTRUCTOR_DEFAULTS, ...fields };
-    this.id = f.id;
-    this.type = f.type;
-    this.title = f.title;
-    this.content = f.content;
-    this.browseCount = f.browseCount;
-    this.expireType = f.expireType;
-    this.expireTime = f.expireTime;
-    this.createTime = f.createTime;
-    this.createDate = f.createDate;
-    this.isAnonymous = f.isAnonymous;
-    this.status = f.status;
-    this.parentName = f.parentName;
-    this.parentId = f.parentId;
-    this.subLabel = [...f.subLabel];
-    this.isTop = f.isTop;
-    this.permissionThreshold = f.permissionThreshold;
-    this.createDateText = f.createDateText;
-    this.canChat = f.canChat;
+    const { createDateText = '', ...json } = fields;
+    super({ ...CONSTRUCTOR_DEFAULTS, ...json });
+    this.createDateText = createDateText;
   }
 
   /** Absent or null keys take the decoding defaults; a value of another JSON type throws. */
   static fromJson(raw: unknown): BusinessOpportunity {
-    const m = StrictReaders.map(raw, 'an opportunity');
-    const createDate = StrictReaders.text(m, 'createDate', '0');
-    return new BusinessOpportunity({
-      id: StrictReaders.int(m, 'id', 0),
-      type: StrictReaders.int(m, 'type', 1),
-      title: StrictReaders.text(m, 'title', ''),
-      content: StrictReaders.text(m, 'content', ''),
-      browseCount: StrictReaders.int(m, 'browseCount', 20),
-      expireType: StrictReaders.int(m, 'expireType', 1),
-      expireTime: StrictReaders.text(m, 'expireTime', ''),
-      createTime: StrictReaders.text(m, 'createTime', ''),
-      createDate,
-      isAnonymous: StrictReaders.int(m, 'isAnonymous', 0),
-      status: StrictReaders.int(m, 'status', 1),
-      parentName: StrictReaders.text(m, 'parentName', ''),
-      parentId: StrictReaders.int(m, 'parentId', 0),
-      subLabel: StrictReaders.list(m, 'subLabel', SubLabelModel.fromJson),
-      isTop: StrictReaders.bool(m, 'isTop', false),
-      permissionThreshold: StrictReaders.int(m, 'permissionThreshold', 1),
-      createDateText: relativeDate(createDate),
-      canChat: StrictReaders.int(m, 'canChat', 1),
-    });
+    const fields = BusinessOpportunity.readFields(raw);
+    return new BusinessOpportunity({ ...fields, createDateText: relativeDate(fields.createDate) });
   }
 
   /** The validity line: "已过期", "截止至" + the deadline, or "长期有效". */
@@ -150,31 +94,5 @@ export class BusinessOpportunity implements BusinessOpportunityFields {
 
   get isService(): boolean {
     return this.type === OpportunityKind.service;
-  }
-
-  /**
-   * Keeps "createDate" and "canChat" too, so a row stored and read back (chat cards, draft lists)
-   * still allows chat and still shows its date.
-   */
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      type: this.type,
-      title: this.title,
-      content: this.content,
-      browseCount: this.browseCount,
-      expireType: this.expireType,
-      expireTime: this.expireTime,
-      createTime: this.createTime,
-      createDate: this.createDate,
-      isAnonymous: this.isAnonymous,
-      status: this.status,
-      parentName: this.parentName,
-      parentId: this.parentId,
-      subLabel: this.subLabel.map((label) => label.toJson()),
-      isTop: this.isTop,
-      permissionThreshold: this.permissionThreshold,
-      canChat: this.canChat,
-    };
   }
 }

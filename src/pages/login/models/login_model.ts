@@ -1,5 +1,7 @@
+import * as v from 'valibot';
 import { User } from '@/generated/user_model';
-import { asMap, readObject, readText, type JsonMap } from '@/utils/json_readers';
+import { isJsonMap } from '@/utils/json_readers';
+import { writableRecordClass } from '@/utils/record_schema';
 
 /** Envelope codes of the sign-in operations that lead somewhere other than a failure message. */
 export const LoginCode = {
@@ -12,25 +14,33 @@ export const LoginCode = {
 
 export type LoginCodeValue = (typeof LoginCode)[keyof typeof LoginCode];
 
+// The sign-in answers are read leniently, as they always were: a token of another type reads "", a
+// member that is not an object reads none. A member object is read strictly by User.fromJson.
+const LoginRecord = writableRecordClass('a sign-in answer', {
+  accessToken: v.fallback(v.string(), ''),
+  user: v.pipe(
+    v.nullish(v.unknown(), null),
+    v.transform((raw) => (isJsonMap(raw) ? User.fromJson(raw) : null)),
+  ),
+});
+
 /** The answer of a sign-in operation: the token, the member, and the envelope's code and message. */
-export class LoginModel {
+export class LoginModel extends LoginRecord {
   constructor(
-    public accessToken: string = '',
-    public user: User | null = null,
+    accessToken?: string,
+    user?: User | null,
     public code: number = 0,
     public message: string = '',
     /** The code is the client's own (unreadable reply, HTTP failure), never the service's. */
     public clientSide: boolean = false,
-  ) {}
+  ) {
+    super({ accessToken, user });
+  }
 
   /** Reads only "accessToken" and "user"; code and message are the provider's to copy in. */
   static fromJson(raw: unknown): LoginModel {
-    const m = asMap(raw);
-    return new LoginModel(readText(m, 'accessToken', ''), readObject(m, 'user', User.fromJson, null));
-  }
-
-  toJson(): JsonMap {
-    return { accessToken: this.accessToken, user: this.user ? this.user.toJson() : null };
+    const { accessToken, user } = LoginModel.readFields(isJsonMap(raw) ? raw : {});
+    return new LoginModel(accessToken, user);
   }
 
   /** The service's own code (a client failure never matches, whatever number it carries). */

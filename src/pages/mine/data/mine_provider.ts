@@ -1,23 +1,21 @@
 import type { BaseEntity } from '@/generated/base_entity';
 import { NetUtils } from '@/pubs/net/net_utils';
-import { StrictReaders } from '@/utils/strict_readers';
+import type * as v from 'valibot';
+import { Field, readRecord, recordSchema } from '@/utils/record_schema';
 
 const API = '/qingwuhui/v2/appapi/';
 
 /** The member page's counters; null where the reply left one out. */
-export interface MineStatistics {
-  bizOppCount: number | null;
-  intentionCount: number | null;
-  collectCount: number | null;
-}
+const MINE_STATISTICS = recordSchema({
+  bizOppCount: Field.int(null),
+  intentionCount: Field.int(null),
+  collectCount: Field.int(null),
+});
+
+export type MineStatistics = v.InferOutput<typeof MINE_STATISTICS>;
 
 export function readMineStatistics(raw: unknown): MineStatistics {
-  const m = StrictReaders.map(raw, 'the member statistics');
-  return {
-    bizOppCount: StrictReaders.int(m, 'bizOppCount', null),
-    intentionCount: StrictReaders.int(m, 'intentionCount', null),
-    collectCount: StrictReaders.int(m, 'collectCount', null),
-  };
+  return readRecord(MINE_STATISTICS, raw, 'the member statistics');
 }
 
 /** The member page's operations. */
