@@ -1,6 +1,10 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from '@mock/handlers';
 import { FakeFaults } from '@mock/faults';
+import { HomeFake, type NoticeLinkKind } from '@mock/home';
+import { AppLinks } from '@/platform/app_links';
+import { jpushPluginChannelWeb, type JpushHostEvent } from '@/platform/channels/jpush_plugin_channel';
+import { pushSdk, WebPushSdk, type PushEventMap, type PushEventName } from '@/platform/sdk/push_sdk';
 import { WechatErrCode, wechatSdk, WebWechatSdk } from '@/platform/sdk/wechat_sdk';
 
 /**
@@ -17,11 +21,67 @@ function playWechat(): void {
   sdk.nextAuthResponse = { errCode: WechatErrCode.ok, code };
 }
 
+/** With these keys in localStorage the next start plays a launch link or a tapped launch notification. */
+export const FAKE_LAUNCH_LINK_KEY = 'fakeService.launchLink';
+export const FAKE_LAUNCH_NOTIFICATION_KEY = 'fakeService.launchNotification';
+
+function webPush(): WebPushSdk | null {
+  const sdk = pushSdk();
+  return sdk instanceof WebPushSdk ? sdk : null;
+}
+
+/** The fake's switches for end-to-end tests: faults (mock/faults.ts), the push service, the host, links. */
+const FakeService = {
+  ...FakeFaults,
+  /** A push event as the push service reports it, e.g. push('onPayload', {payloadMsg: '{…}'}). */
+  push(kind: PushEventName, map: PushEventMap | string): void {
+    const sdk = webPush();
+    if (!sdk) return;
+    if (typeof map === 'string') sdk.emit(kind as 'onClientId', map);
+    else sdk.emit(kind as 'onPayload', map);
+  },
+  /** A call of the host on the push channel, e.g. hostEvent('didEnterBackground'). */
+  hostEvent(name: JpushHostEvent, data?: Record<string, unknown>): void {
+    jpushPluginChannelWeb.emitFromHost(name as 'notifyOnClick', data ?? {});
+  },
+  /** A link the system hands to the running app. */
+  openLink(url: string): void {
+    AppLinks.openOnWeb(url);
+  },
+  /** Which link the campaign notice carries. */
+  setNoticeLink(kind: NoticeLinkKind): void {
+    HomeFake.setNoticeLink(kind);
+  },
+};
+
 declare global {
   interface Window {
-    /** The fake service's fault switch, for end-to-end tests (see mock/faults.ts). */
-    __fakeService?: typeof FakeFaults;
+    /** The fake service's switches, for end-to-end tests. */
+    __fakeService?: typeof FakeService;
   }
+}
+
+/** The stored launch link, and the stored notification tapped as the app started (once the push handlers are in). */
+function playLaunch(): void {
+  const link = localStorage.getItem(FAKE_LAUNCH_LINK_KEY);
+  if (link) AppLinks.setWebLaunchUrl(link);
+  const stored = localStorage.getItem(FAKE_LAUNCH_NOTIFICATION_KEY);
+  const sdk = webPush();
+  if (!stored || !sdk) return;
+  let notification: PushEventMap;
+  try {
+    notification = JSON.parse(stored) as PushEventMap;
+  } catch {
+    return;
+  }
+  const install = sdk.setEventHandlers.bind(sdk);
+  let played = false;
+  sdk.setEventHandlers = (handlers) => {
+    install(handlers);
+    if (played) return;
+    played = true;
+    sdk.emit('onNotificationResponse', notification);
+  };
 }
 
 /** Starts the fake service in the browser (development and end-to-end runs without a base address). */
@@ -32,6 +92,7 @@ export async function startFakeService(): Promise<void> {
     quiet: true,
     serviceWorker: { url: '/mockServiceWorker.js' },
   });
-  window.__fakeService = FakeFaults;
+  window.__fakeService = FakeService;
   playWechat();
+  playLaunch();
 }

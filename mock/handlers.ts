@@ -8,6 +8,7 @@ import { loginHandlers } from '@mock/login';
 import { mineHandlers } from '@mock/mine';
 import { startupHandlers } from '@mock/startup';
 import { uploadHandlers } from '@mock/upload';
+import { webPageHandlers } from '@mock/web_pages';
 
 /** Every feature's operations; each feature file adds its list here. */
 const operationHandlers: RequestHandler[] = [
@@ -19,6 +20,7 @@ const operationHandlers: RequestHandler[] = [
   ...loginHandlers,
   ...mineHandlers,
   ...chatHandlers,
+  ...webPageHandlers,
 ];
 
 export const handlers: RequestHandler[] = [

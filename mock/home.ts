@@ -3,6 +3,7 @@ import { bodyOf, fail, ok, operation } from '@mock/envelope';
 import { EXPIRED_MESSAGE } from '@mock/faults';
 import { DEMO_MEMBERS, bearerToken, memberOfRequest } from '@mock/seed/members';
 import { OPPORTUNITIES, listRow, type SeedOpportunity } from '@mock/seed/opportunities';
+import { fakeWebSite } from '@mock/pages/fake_web_site';
 
 /** Rows the feed shows: removed and closed opportunities stay out of it. */
 const FEED = OPPORTUNITIES.filter((o) => o.opportunity.status === 1 || o.opportunity.status === 99).sort(
@@ -33,6 +34,15 @@ const CAMPAIGN_IMAGE =
       '<text x="300" y="440" font-size="32" text-anchor="middle" fill="#fff">发布商机 免费置顶三天</text></svg>',
   );
 
+/** Which link the campaign notice carries: the demo site, the demo site wanting the token, or an outside host. */
+export type NoticeLinkKind = 'site' | 'token' | 'outside';
+let noticeLinkKind: NoticeLinkKind = 'site';
+
+function noticeLink(): string {
+  if (noticeLinkKind === 'outside') return 'https://www.outside.example/activity?token=';
+  return fakeWebSite(noticeLinkKind === 'token' ? '/activity.html?token=' : '/activity.html');
+}
+
 /** Only 10005 has a notice waiting, so the everyday demo account starts without a pop-up. */
 const seededNotices = (): Notice[] => [
   {
@@ -48,7 +58,7 @@ const seededNotices = (): Notice[] => [
       informationUrl: '',
       phoneKind: 0,
       status: 1,
-      customUrl: 'https://h5.qingwuhui.example/activity/business-festival',
+      customUrl: noticeLink(),
       imgUrl: CAMPAIGN_IMAGE,
     },
   },
@@ -61,6 +71,12 @@ export const HomeFake = {
   /** Back to the seeded reading positions and notices. */
   reset(): void {
     readingCursors = seededCursors();
+    noticeLinkKind = 'site';
+    notices = seededNotices();
+  },
+  /** Switches the notice's link; the notice is offered again. */
+  setNoticeLink(kind: NoticeLinkKind): void {
+    noticeLinkKind = kind;
     notices = seededNotices();
   },
   /** The notice has been dismissed ("notificationIgnore"): it is not answered again. */

@@ -1,17 +1,53 @@
-import type { Connect, Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Plugin } from 'vite';
 import { FAKE_WEB_PAGES } from '../mock/pages/fake_web_pages.ts';
 
-// Without a web site address the development and preview servers answer its demo pages; builds never contain them.
+/** How far above the app's port the demo web site listens; FAKE_WEB_PORT sets it outright. */
+const PORT_OFFSET = 100;
+
+const SHIM = new URL('../public/flutter_action.js', import.meta.url);
+
+function answer(req: IncomingMessage, res: ServerResponse): void {
+  const path = (req.url ?? '').split('?')[0] ?? '';
+  if (path === '/flutter_action.js') {
+    res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+    res.end(readFileSync(SHIM));
+    return;
+  }
+  const html = FAKE_WEB_PAGES[path];
+  res.statusCode = html === undefined ? 404 : 200;
+  res.setHeader('Content-Type', 'text/html; charset=utf-8');
+  res.end(html ?? '<!doctype html><title>404</title><p>页面不存在</p>');
+}
+
+/** Starts the demo site next to the app's server and stops it with that server. */
+function besides(app: Server | null | undefined): void {
+  if (!app) return;
+  app.once('listening', () => {
+    const { port, address } = app.address() as AddressInfo;
+    const sitePort = Number(process.env.FAKE_WEB_PORT) || port + PORT_OFFSET;
+    const site = createServer(answer);
+    site.on('error', (error) => console.warn(`demo web site: ${error.message}`));
+    site.listen(sitePort, address, () => console.log(`  demo web site: http://${address}:${sitePort}/`));
+    app.once('close', () => site.close());
+  });
+}
+
+/**
+ * Without a web site address the development and preview servers start the service's demo site on
+ * its own origin (the app's port plus 100), so its pages are as foreign to the app as the real site.
+ * Builds never contain them.
+ */
 export function fakeWebPages(enabled: boolean): Plugin {
-  const serve: Connect.NextHandleFunction = (req, res, next) => {
-    const html = enabled ? FAKE_WEB_PAGES[(req.url ?? '').split('?')[0] ?? ''] : undefined;
-    if (html === undefined) return next();
-    res.setHeader('Content-Type', 'text/html; charset=utf-8');
-    res.end(html);
-  };
   return {
     name: 'fake-web-pages',
-    configureServer: (server) => void server.middlewares.use(serve),
-    configurePreviewServer: (server) => void server.middlewares.use(serve),
+    configureServer: (server) => {
+      if (enabled) besides(server.httpServer as Server | null);
+    },
+    configurePreviewServer: (server) => {
+      if (enabled) besides(server.httpServer as Server);
+    },
   };
 }

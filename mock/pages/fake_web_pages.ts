@@ -1,6 +1,6 @@
 /** Demo pages of the service's web site, answered by the dev and preview servers when no address is set. */
 
-function page(title: string, body: string): string {
+function page(title: string, body: string, script = ''): string {
   return `<!doctype html>
 <html lang="zh-CN">
   <head>
@@ -15,12 +15,51 @@ function page(title: string, body: string): string {
   </head>
   <body>
 ${body}
+${script}
   </body>
 </html>
 `;
 }
 
+/** The bridge shim and the page's buttons; each button posts its message on "flutter_action". */
+const BRIDGE = `    <script src="/flutter_action.js"></script>
+    <script>
+      function post(message) {
+        if (window.flutter_action) window.flutter_action.postMessage(JSON.stringify(message));
+      }
+      function onAppRead(message) {
+        document.getElementById('echo').textContent = '应用已收到：' + message.action;
+      }
+      document.querySelectorAll('button[data-message]').forEach(function (button) {
+        button.addEventListener('click', function () {
+          post(JSON.parse(button.getAttribute('data-message')));
+        });
+      });
+    </script>`;
+
+const button = (text: string, message: unknown): string =>
+  `<button type="button" data-message='${JSON.stringify(message)}'>${text}</button>`;
+
 export const FAKE_WEB_PAGES: Readonly<Record<string, string>> = {
+  '/invite.html': page(
+    '邀请函',
+    `    <h1>青梧汇邀请函（演示）</h1>
+    <p>诚邀您完成职业认证，与更多企业伙伴建立联系。</p>
+    <p id="echo"></p>
+    <p>
+      ${button('我知道了', { action: 'read', params: { messageId: '5001' } })}
+      ${button('去认证', { action: 'toAuth' })}
+      ${button('收到请回复', { callback: 'onAppRead', action: 'faqBack' })}
+    </p>`,
+    BRIDGE,
+  ),
+  '/activity.html': page(
+    '青梧汇商机节',
+    `    <h1>青梧汇商机节（演示）</h1>
+    <p>本周发布商机可免费置顶三天。</p>
+    <p>${button('返回', { action: 'faqBack' })}</p>`,
+    BRIDGE,
+  ),
   '/userAgreement.html': page(
     '用户服务协议',
     `    <h1>青梧汇用户服务协议（演示）</h1>

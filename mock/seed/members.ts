@@ -1,3 +1,4 @@
+import { fakeWebSite } from '@mock/pages/fake_web_site';
 /** A member in the JSON form of the service's "user" records (the 15 keys of a member). */
 export interface SeedUser {
   id: number;
@@ -135,7 +136,7 @@ const DEMO_USERS: SeedUser[] = [
     companyBrief: '志远资本',
     positionName: '投资总监',
     contactThreshold: 3,
-    inviteWelcomeUrl: 'https://h5.qingwuhui.example/invite/10005',
+    inviteWelcomeUrl: fakeWebSite('/invite.html'),
     companyName: '深圳志远股权投资基金管理有限公司',
   }),
 ];

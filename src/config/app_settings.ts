@@ -3,6 +3,29 @@ const env = import.meta.env;
 
 const text = (value: string | undefined, fallback = ''): string => (value ?? '').trim() || fallback;
 
+const list = (value: string | undefined): readonly string[] =>
+  text(value)
+    .split(',')
+    .map((item) => item.trim().toLowerCase())
+    .filter((item) => item !== '');
+
+const fakeService = text(env.VITE_API_BASE_URL) === '';
+
+/** How far the fake service's demo web site lies above the app's own port. */
+export const FAKE_WEB_PORT_OFFSET = 100;
+
+/**
+ * The fake service's demo web site: its own origin, so its pages are as foreign to the app as the
+ * service's real site. VITE_FAKE_WEB_ORIGIN overrides the default of the app's port plus 100.
+ */
+function fakeWebOrigin(): string {
+  const configured = text(env.VITE_FAKE_WEB_ORIGIN);
+  if (configured !== '') return configured.replace(/\/+$/, '');
+  if (typeof location === 'undefined') return '';
+  const port = Number(location.port) || (location.protocol === 'https:' ? 443 : 80);
+  return `${location.protocol}//${location.hostname}:${port + FAKE_WEB_PORT_OFFSET}`;
+}
+
 export const AppSettings = {
   /** Empty means the built-in fake service answers. */
   apiBaseUrl: text(env.VITE_API_BASE_URL),
@@ -24,8 +47,15 @@ export const AppSettings = {
   appIconUrl: text(env.VITE_APP_ICON_URL),
   iosStoreUrl: text(env.VITE_IOS_STORE_URL),
   publishAgreementUrl: text(env.VITE_PUBLISH_AGREEMENT_URL),
-  /** The service's web site, home of the agreement pages ("/userAgreement.html", "/privacyPolicy.html"). */
-  webBaseUrl: text(env.VITE_WEB_BASE_URL),
+  /**
+   * The service's web site, home of the agreement pages ("/userAgreement.html", "/privacyPolicy.html").
+   * Fake-service builds without one use the demo web site.
+   */
+  webBaseUrl: text(env.VITE_WEB_BASE_URL) || (fakeService ? fakeWebOrigin() : ''),
+  /** Further hosts whose pages may load inside the app (comma-separated). */
+  webHosts: list(env.VITE_WEB_HOSTS),
+  /** The demo web site's origin in fake-service builds; empty in real ones. */
+  fakeWebOrigin: fakeService ? fakeWebOrigin() : '',
   officialWechatAccount: text(env.VITE_OFFICIAL_WECHAT_ACCOUNT),
   /** Connect, receive and send time-outs of the HTTP client, in ms. */
   connectTimeout: 8000,
@@ -37,4 +67,4 @@ export const AppSettings = {
   },
 };
 
-export const useFakeService = AppSettings.apiBaseUrl === '';
+export const useFakeService = fakeService;

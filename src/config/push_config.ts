@@ -1,11 +1,36 @@
+import { AppSettings } from '@/config/app_settings';
+import { DeepLinkConfig } from '@/config/deep_link_config';
+import { JpushPluginChannel } from '@/platform/channels/jpush_plugin_channel';
+import { toUnsubscribe, type Unsubscribe } from '@/platform/channels/plugin_listener';
 import { HostPlatform } from '@/platform/host_platform';
-import { pushSdk } from '@/platform/sdk/push_sdk';
+import { NotificationPermission } from '@/platform/notification_permission';
+import { pushSdk, type PushEventHandlers, type PushEventMap } from '@/platform/sdk/push_sdk';
+import { ImManager } from '@/pubs/im_manager';
+import { AppNotificationCenter } from '@/utils/app_notification_center';
+import { isJsonMap } from '@/utils/json_readers';
+import { DialogUtils } from '@/widget/dialog/dialog_utils';
 
 function logged(what: string): (error: unknown) => void {
-  return (error) => console.warn(`推送${what}失败`, error);
+  return (error) => console.warn(`推送${what}失败`, error instanceof Error ? error.message : '');
 }
 
-/** Stand-in until push lands: alias, badge and sign-out calls are final; none of them fails its caller. */
+/** A payload text's JSON object, or null. */
+function decodePayload(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonMap(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function textOf(map: Record<string, unknown>, key: string): string | null {
+  const value = map[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/** The push service and the host's push channel: every payload becomes a deep link, once the app is ready. */
 export class PushConfig {
   private static shared: PushConfig | null = null;
 
@@ -18,9 +43,88 @@ export class PushConfig {
   clientId = '';
   /** The device token reported by the SDK; the messaging manager registers offline push with it on iOS. */
   deviceToken: string | null = null;
+  /** A link that arrived before the app was ready, or the launch notification's. */
+  pendingLink: string | null = null;
+  inBackground = false;
+  /** True from the first "kPush" on. */
+  ready = false;
 
-  /** Starts the push service; callers do not wait for it. */
-  setup(): void {}
+  /** One handler set: a second setup installs the same one again, never a second copy. */
+  private readonly handlers: PushEventHandlers = {
+    onClientId: (clientId) => {
+      this.clientId = clientId;
+      void this.getNotice().catch(logged('读取启动通知'));
+    },
+    onDeviceToken: (token) => {
+      this.deviceToken = token;
+      void ImManager.instance.offlinePushConfig().catch(logged('离线推送注册'));
+    },
+    onMessageData: (event) => this.handlePayload(event['payload'], !this.inBackground),
+    onPayload: (event) => this.handlePayload(event['payloadMsg'], true),
+    onNotificationResponse: (event) => {
+      const ext = event['ext'];
+      if (typeof ext === 'string') this.routeWhenReady(ext);
+      else this.handlePayload(event['payload'], false);
+    },
+    onNotificationArrived: () => console.log('推送 通知到达'),
+    onNotificationClicked: () => console.log('推送 通知点击'),
+    onVoipToken: () => console.log('推送 VoIP token'),
+    onVoipPayload: () => console.log('推送 VoIP payload'),
+    onAppLinkPayload: () => console.log('推送 app link'),
+  };
+
+  private constructor() {
+    AppNotificationCenter.instance.subscribe('kPush', this, () => {
+      this.ready = true;
+      if (this.pendingLink) this.analyseDeepLink(this.pendingLink);
+    });
+    this.listenToHost();
+  }
+
+  private readonly hostListeners: Unsubscribe[] = [];
+
+  private listenToHost(): void {
+    const channel = JpushPluginChannel;
+    this.hostListeners.push(
+      toUnsubscribe(
+        channel.addListener('notifyOnClick', (event) => {
+          const link = event?.deeplink;
+          if (typeof link === 'string') this.routeWhenReady(link);
+        }),
+      ),
+      toUnsubscribe(
+        channel.addListener('openSettingsForNotification', () => {
+          void this.openSettingsForNotification().catch(logged('打开通知设置'));
+        }),
+      ),
+      toUnsubscribe(channel.addListener('getRegisterID', () => console.log('推送 registration id'))),
+      toUnsubscribe(channel.addListener('didEnterBackground', () => (this.inBackground = true))),
+      toUnsubscribe(channel.addListener('willEnterForeground', () => (this.inBackground = false))),
+    );
+  }
+
+  /** Starts the service for the host, then installs the event handlers; failures leave push silent. */
+  setup(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    const sdk = pushSdk();
+    try {
+      if (HostPlatform.isIOS) {
+        await sdk.startSdk(AppSettings.pushAppId, AppSettings.pushAppKey, AppSettings.pushAppSecret);
+      } else {
+        await sdk.initialize();
+      }
+    } catch (error) {
+      logged('启动')(error);
+    }
+    try {
+      sdk.setEventHandlers(this.handlers);
+    } catch (error) {
+      logged('安装回调')(error);
+    }
+  }
 
   /** Binds the member's alias (the decimal member id) to this device. */
   setAlias(alias: string): void {
@@ -52,5 +156,78 @@ export class PushConfig {
     } catch (error) {
       logged('设置角标')(error);
     }
+  }
+
+  /** Asks for the notification permission and answers whether it is granted. */
+  isNotificationEnabled(): Promise<boolean> {
+    return NotificationPermission.requestAndCheck();
+  }
+
+  async openSettingsForNotification(): Promise<void> {
+    if (HostPlatform.isIOS) await NotificationPermission.openAppSettings();
+    else await JpushPluginChannel.openSettingsForNotification();
+  }
+
+  /** The notification that launched the app becomes the pending link ("ext" wins over the payload's). */
+  async getNotice(): Promise<void> {
+    if (!HostPlatform.isIOS) {
+      await JpushPluginChannel.getLaunchNotification();
+      return;
+    }
+    const notice: PushEventMap = await pushSdk().getLaunchNotification();
+    if (Object.keys(notice).length === 0) return;
+    let link: string | null = null;
+    const payload = decodePayload(notice['payload']);
+    if (payload) link = textOf(payload, 'deeplink');
+    const ext = notice['ext'];
+    if (typeof ext === 'string') link = ext;
+    if (link === null) return;
+    // Read after the app became ready it would otherwise wait for a "kPush" that never comes.
+    this.routeWhenReady(link);
+  }
+
+  /** Hands the link to the deep links and forgets the pending one. */
+  analyseDeepLink(link?: string | null): void {
+    this.pendingLink = null;
+    DeepLinkConfig.instance.analyseDeepLink(link);
+  }
+
+  /** Before the first "kPush" a link waits (opened under the splash it would be wiped with it). */
+  private routeWhenReady(link: string): void {
+    if (this.ready) this.analyseDeepLink(link);
+    else this.pendingLink = link;
+  }
+
+  private handlePayload(text: unknown, foreground: boolean): void {
+    if (text === undefined || text === null) return;
+    const payload = decodePayload(text);
+    if (!payload) return;
+    const link = textOf(payload, 'deeplink');
+    if (!this.ready) {
+      this.pendingLink = link;
+      return;
+    }
+    if (foreground) {
+      const title = textOf(payload, 'title');
+      const body = textOf(payload, 'body');
+      if (title === null || body === null) return;
+      DialogUtils.showAlert(body, () => this.analyseDeepLink(link), {
+        title,
+        leftActionName: '我知道了',
+        rightActionName: '前往查看',
+      });
+      return;
+    }
+    this.analyseDeepLink(link);
+  }
+
+  /** Tests: a fresh instance. */
+  static resetForTests(): void {
+    const shared = PushConfig.shared;
+    if (shared) {
+      AppNotificationCenter.instance.unsubscribe(shared);
+      for (const unsubscribe of shared.hostListeners.splice(0)) unsubscribe();
+    }
+    PushConfig.shared = null;
   }
 }

@@ -166,7 +166,10 @@ describe('HomeProvider.getNotificationInfo', () => {
     expect(await HomeProvider.getNotificationInfo()).toBeNull();
     await KvStore.setString('accessToken', DEMO_MEMBERS.find((m) => m.user.id === 10005)!.token);
     const notice = await HomeProvider.getNotificationInfo();
-    expect(notice).toMatchObject({ id: 9001, customUrl: expect.stringMatching(/^https:/) as unknown });
+    expect(notice).toMatchObject({
+      id: 9001,
+      customUrl: expect.stringMatching(/^https?:.*\/activity\.html$/) as unknown,
+    });
     expect(notice?.imgUrl).toBeTruthy();
     expect(bodies.at(-1)).toEqual({ operation: 'notificationInfo', body: null });
   });

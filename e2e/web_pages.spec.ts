@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const DETAIL = 'https://app.qingwuhui.example/businessDetail.html?id=5001';
+
+async function signIn(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await page.getByText('同 意').click({ timeout: 5000 });
+  await page.getByPlaceholder('输入手机号码').fill(phone);
+  await page.getByPlaceholder('短信验证码').fill('1234');
+  await page.getByRole('checkbox').click();
+  await page.getByText('登录/注册').click();
+  await expect(page).toHaveURL(/#\/bottomNavigation$/, { timeout: 5000 });
+}
+
+const frame = (page: Page) => page.frameLocator('[data-testid="web_page.frame"]');
+
+test('"用户服务协议" shows the agreement inside the app', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('同 意').click({ timeout: 5000 });
+  await page.getByText('《用户服务协议》').click();
+  await expect(page.getByRole('heading', { name: '用户服务协议' })).toBeVisible();
+  await expect(frame(page).getByText('青梧汇用户服务协议（演示）')).toBeVisible();
+});
+
+test('the invitation\'s "去认证" opens "职业认证"', async ({ page }) => {
+  await signIn(page, '13800000004');
+  await expect(page.getByRole('heading', { name: '邀请函' })).toBeVisible({ timeout: 5000 });
+  await frame(page).getByRole('button', { name: '去认证' }).click();
+  await expect(page.getByRole('heading', { name: '职业认证' })).toBeVisible();
+  await expect(page.getByTestId('web_page')).toHaveCount(0);
+});
+
+test('a foreground push\'s "前往查看" opens the opportunity page', async ({ page }) => {
+  await signIn(page, '13800000000');
+  // "kPush" follows the home frame's refresh; until then a push waits.
+  await page.waitForTimeout(1000);
+  await page.evaluate(
+    (deeplink) =>
+      window.__fakeService!.push('onPayload', {
+        payloadMsg: JSON.stringify({ title: '新商机', body: '有新的商机发布', deeplink }),
+      }),
+    DETAIL,
+  );
+  await expect(page.getByText('有新的商机发布')).toBeVisible();
+  await page.getByText('前往查看').click();
+  await expect(page.getByRole('heading', { name: '商机详情' })).toBeVisible();
+});
+
+test('a push tapped during the splash opens once, after the home frame', async ({ page }) => {
+  await signIn(page, '13800000000');
+  await page.evaluate(
+    (ext) => localStorage.setItem('fakeService.launchNotification', JSON.stringify({ ext })),
+    DETAIL,
+  );
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '商机详情' })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('heading', { name: '商机详情' })).toHaveCount(1);
+  await page.getByText('返回').click();
+  await expect(page).toHaveURL(/#\/bottomNavigation$/);
+  await page.waitForTimeout(1000);
+  await expect(page.getByRole('heading', { name: '商机详情' })).toHaveCount(0);
+});

@@ -1,0 +1,211 @@
+import { action, makeObservable, observable } from 'mobx';
+import { LinkPolicy } from '@/config/link_policy';
+import { WebPageProvider } from '@/pages/web_page/data/web_page_provider';
+import { Controller } from '@/platform/controller';
+import { Overlay } from '@/platform/overlay';
+import { UrlOpener } from '@/platform/url_opener';
+import { createWebViewEngine, isCallbackName, type WebViewEngine } from '@/platform/web_view/web_view_engine';
+import { RouteNames } from '@/routes/route_names';
+import { Routes } from '@/routes/routes';
+import { isJsonMap } from '@/utils/json_readers';
+
+/** The result a page closes with after a message that is neither "toAuth" nor "faqBack". */
+export const WEB_PAGE_RESULT = 'yaoqinghan';
+/** How long the embedded view may take before the cover gives way to the error view. */
+export const WEB_PAGE_COVER_TIMEOUT_MS = 15000;
+export const WEB_PAGE_LOAD_FAILED = '页面加载失败';
+
+export interface WebPageOptions {
+  url: string;
+  /** iOS: the embedded variant with its cover; elsewhere the full-screen one. */
+  embedded: boolean;
+  userAgent: string;
+  dark: boolean;
+}
+
+/** The full-URI percent-encoding of the embedded variant: spaces and non-ASCII letters, not the reserved characters. */
+export function encodeFullUri(url: string): string {
+  try {
+    return encodeURI(decodeURI(url));
+  } catch {
+    return encodeURI(url);
+  }
+}
+
+/** One shown web page: its loading state, its view and what the page asks on "flutter_action". */
+export class WebPageController extends Controller {
+  /** The embedded variant covers the view until the page has finished. */
+  isLoading = true;
+  /** The page did not load: the error view with "重试" shows. */
+  failed = false;
+
+  private readonly engine: WebViewEngine = createWebViewEngine();
+  private container: HTMLElement | null = null;
+  private coverTimer: ReturnType<typeof setTimeout> | null = null;
+  private overlayShown = false;
+  private leaving = false;
+
+  constructor(private readonly options: WebPageOptions) {
+    super();
+    makeObservable<WebPageController, 'pageFinished' | 'loadFailed'>(this, {
+      isLoading: observable,
+      failed: observable,
+      setLoading: action,
+      pageFinished: action,
+      loadFailed: action,
+      retry: action,
+    });
+    this.addDisposer(() => {
+      this.stopCoverTimer();
+      this.hideOverlay();
+      this.engine.close();
+    });
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /** Puts the view into its area, or sends a foreign address outside and closes the page. */
+  attach(container: HTMLElement): void {
+    if (this.isClosed || this.leaving || this.container === container) return;
+    this.container = container;
+    const url = this.options.url;
+    if (!LinkPolicy.isInApp(url)) {
+      this.leaving = true;
+      if (LinkPolicy.isWebLink(url)) {
+        void UrlOpener.open(url).catch((error: unknown) =>
+          console.warn('外部打开失败', error instanceof Error ? error.message : ''),
+        );
+      }
+      Routes.back();
+      return;
+    }
+    this.load();
+  }
+
+  private load(): void {
+    const container = this.container;
+    if (!container) return;
+    const { embedded } = this.options;
+    const url = embedded ? encodeFullUri(this.options.url) : this.options.url;
+    if (embedded) {
+      // The cover and "加载中..." must not stay for good when a page never finishes.
+      this.startCoverTimer();
+      void this.engine.clearCache();
+    }
+    this.engine.load(
+      { url, userAgent: this.options.userAgent, embedded, dark: this.options.dark, container },
+      {
+        onPageStarted: () => {
+          if (this.isClosed || !embedded) return;
+          this.overlayShown = true;
+          Overlay.showLoading('加载中...');
+        },
+        onPageFinished: () => this.pageFinished(),
+        onLoadError: () => this.loadFailed(),
+        onMessage: (message, origin) => this.handleMessage(message, origin),
+      },
+    );
+  }
+
+  /** Light or dark mode changed. */
+  setAppearance(dark: boolean, userAgent: string): void {
+    this.engine.setAppearance(dark, userAgent);
+  }
+
+  layout(): void {
+    this.engine.layout();
+  }
+
+  /** "重试" of the error view: loads the address again. */
+  retry(): void {
+    if (this.isClosed) return;
+    this.failed = false;
+    this.isLoading = true;
+    this.load();
+  }
+
+  /** The frame's back action: back in the page's history when it has one, else close the page. */
+  async back(): Promise<void> {
+    if (!this.options.embedded && (await this.engine.canGoBack())) {
+      await this.engine.goBack();
+      return;
+    }
+    if (!this.isClosed) Routes.back();
+  }
+
+  private pageFinished(): void {
+    if (this.isClosed || this.failed) return;
+    this.stopCoverTimer();
+    this.isLoading = false;
+    this.hideOverlay();
+  }
+
+  private loadFailed(): void {
+    if (this.isClosed) return;
+    this.stopCoverTimer();
+    this.isLoading = false;
+    this.failed = true;
+    this.hideOverlay();
+  }
+
+  /** A text the page posted on "flutter_action", with the origin of its frame. */
+  handleMessage(raw: string, origin: string): void {
+    if (this.isClosed || this.leaving) return;
+    // A frame that wandered off the service's site gets no say over the app.
+    if (!LinkPolicy.isTrustedOrigin(origin)) return;
+    if (raw === '') return;
+    let message: unknown;
+    try {
+      message = JSON.parse(raw);
+    } catch {
+      return;
+    }
+    if (!isJsonMap(message)) return;
+    const action = typeof message['action'] === 'string' ? message['action'] : '';
+    console.log('web ---  ', action);
+    const callback = message['callback'];
+    if (callback !== undefined && callback !== null) {
+      if (isCallbackName(callback)) this.engine.callBack(callback, message);
+      else console.warn('web --- callback 名称无效');
+    }
+    if (action === 'toAuth') {
+      this.leaving = true;
+      void Routes.offNamed(RouteNames.authentication);
+      return;
+    }
+    if (action === 'faqBack') {
+      this.leaving = true;
+      Routes.back();
+      return;
+    }
+    const params = message['params'];
+    const messageId = isJsonMap(params) ? params['messageId'] : undefined;
+    const id = typeof messageId === 'number' ? String(messageId) : messageId;
+    if (typeof id === 'string' && id !== '') {
+      void WebPageProvider.messageRead(id).catch(() => undefined);
+    }
+    this.leaving = true;
+    Routes.back(WEB_PAGE_RESULT);
+  }
+
+  private startCoverTimer(): void {
+    this.stopCoverTimer();
+    this.coverTimer = setTimeout(() => {
+      this.coverTimer = null;
+      this.loadFailed();
+    }, WEB_PAGE_COVER_TIMEOUT_MS);
+  }
+
+  private stopCoverTimer(): void {
+    if (this.coverTimer !== null) clearTimeout(this.coverTimer);
+    this.coverTimer = null;
+  }
+
+  private hideOverlay(): void {
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
+    Overlay.dismiss();
+  }
+}

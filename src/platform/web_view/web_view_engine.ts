@@ -1,0 +1,57 @@
+import { HostPlatform } from '@/platform/host_platform';
+import { IframeWebViewEngine } from '@/platform/web_view/iframe_web_view_engine';
+import { NativeWebViewEngine } from '@/platform/web_view/native_web_view_engine';
+
+/** The one JavaScript channel the service's pages talk to the app on. */
+export const WEB_VIEW_CHANNEL = 'flutter_action';
+
+/** What a loaded page reports. */
+export interface WebViewEvents {
+  onPageStarted(): void;
+  onPageFinished(): void;
+  onLoadError(): void;
+  /** A text posted on the channel, with the origin of the frame that posted it. */
+  onMessage(message: string, origin: string): void;
+}
+
+export interface WebViewLoad {
+  url: string;
+  userAgent: string;
+  /** iOS: part of the screen; otherwise the host lays it over the body area. */
+  embedded: boolean;
+  dark: boolean;
+  /** Where the view lies on the screen (the web engine puts its frame inside it). */
+  container: HTMLElement;
+}
+
+/** One page's web view: the native plugin on a phone, a sandboxed frame on the web. */
+export interface WebViewEngine {
+  load(options: WebViewLoad, events: WebViewEvents): void;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Calls the page's function of that name (a plain identifier) with the value as JSON. */
+  callBack(name: string, value: unknown): void;
+  clearCache(): Promise<void>;
+  /** Light or dark mode changed: the user agent (native) or the frame's colour scheme (web). */
+  setAppearance(dark: boolean, userAgent: string): void;
+  /** Tells a native view where its area now lies. */
+  layout(): void;
+  close(): void;
+}
+
+let factoryForTests: (() => WebViewEngine) | null = null;
+
+export function createWebViewEngine(): WebViewEngine {
+  if (factoryForTests) return factoryForTests();
+  return HostPlatform.isNative ? new NativeWebViewEngine() : new IframeWebViewEngine();
+}
+
+/** Tests: every page gets its engine from here; null restores the host's choice. */
+export function setWebViewEngineForTests(factory: (() => WebViewEngine) | null): void {
+  factoryForTests = factory;
+}
+
+/** A name the page may be called back under: letters, digits, "_" and "$", not starting with a digit. */
+export function isCallbackName(name: unknown): name is string {
+  return typeof name === 'string' && /^[A-Za-z_$][\w$]*$/.test(name);
+}
