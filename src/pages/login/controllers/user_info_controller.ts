@@ -64,15 +64,13 @@ export class UserInfoController extends Controller {
     }
     this.submitting = true;
     Overlay.showLoading('提交中...');
-    let model: LoginModel;
     try {
-      model = await LoginProvider.loginInfo({ realName: this.realName });
-    } catch {
-      // The client's network toast has taken the place of the spinner; nothing is stored.
+      const model: LoginModel = await LoginProvider.loginInfo({ realName: this.realName });
+      this.handleAnswer(model);
+    } catch (error) {
       runInAction(() => (this.submitting = false));
-      return;
+      SignInSteps.reportFailure('保存资料', error);
     }
-    this.handleAnswer(model);
   }
 
   private handleAnswer(model: LoginModel): void {
@@ -80,7 +78,7 @@ export class UserInfoController extends Controller {
     // On this road only a success stores anything.
     if (!model.isSuccess) {
       this.submitting = false;
-      Overlay.showToast(model.message);
+      Overlay.showToast(SignInSteps.refusalMessage(model.code, model.message));
       return;
     }
     SignInSteps.keepToken(model);
