@@ -87,8 +87,8 @@ export class UserInfoController extends Controller {
       Overlay.showError(MISSING_MEMBER_MESSAGE);
       return;
     }
-    // The service may still hold an older name; the member's own counts.
-    SignInSteps.keepMember(model.user.copyWith({ realName: this.realName }));
+    // The answer may still hold an older name and no avatar yet; what the member gave here counts.
+    SignInSteps.keepMember(model.user.copyWith({ realName: this.realName, avatarUrl: this.avatarUrl }));
     void ImManager.instance.login();
     DialogUtils.showSingleAlert(WELCOME_MESSAGE, {
       callBack: () => void Routes.offAllNamed(RouteNames.bottomNavigation),

@@ -103,8 +103,9 @@ describe('checks before saving', () => {
 describe('the answer to saving', () => {
   const member = buildUser({ id: 88, realName: '旧名' }).toJson();
 
-  it('signs in with the typed name and welcomes the member; the alert leads to the home frame', async () => {
-    answerSave(() => ok({ accessToken: 'T-ok', user: member }));
+  it('signs in with the typed name and the uploaded avatar and welcomes the member; the alert leads to the home frame', async () => {
+    // The answer's member does not carry the avatar uploaded a moment ago.
+    answerSave(() => ok({ accessToken: 'T-ok', user: { ...member, avatarUrl: '' } }));
     mount();
     await fill('李四');
     await enter();
@@ -113,7 +114,9 @@ describe('the answer to saving', () => {
     const stored = User.fromJsonText(KvStore.getString('currentUser'));
     expect(stored?.id).toBe(88);
     expect(stored?.realName).toBe('李四');
+    expect(stored?.avatarUrl).toBe(AVATAR);
     expect(Registry.find(MineController).user.realName).toBe('李四');
+    expect(Registry.find(MineController).user.avatarUrl).toBe(AVATAR);
     // The welcome stays until its action is pressed.
     expect(stackNames()).toEqual(['/', '/userinfo']);
     await userEvent.click(screen.getByText('确认'));
