@@ -73,7 +73,7 @@ describe('the fields', () => {
     ['phone', '138 0000 0000', '13800000000'],
     ['phone', '+86 138-0000-0000', '86138000000'],
     ['code', '验证码：12 34', '1234'],
-  ])('pasting into the %s field: %j keeps %j keeps its digits, then cuts: %j', async (name, pasted, kept) => {
+  ])('pasting into the %s field: %j keeps %j', async (name, pasted, kept) => {
     const field = name === 'phone' ? phoneField : codeField;
     await openLogin();
     await userEvent.click(field());
