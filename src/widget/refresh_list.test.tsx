@@ -113,10 +113,15 @@ describe('load more', () => {
 
   it('an infinite list keeps loading while its pages add rows and it does not fill the screen', async () => {
     vi.useFakeTimers();
-    // 100 px of screen, 40 px a row and 40 px of footer: three rows fill it.
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
+    // 200 px of screen, 40 px a row and 40 px of footer. As in a browser, a box's scroll height is never
+    // below its own height, so the scroller's says nothing of rows added while the list is short.
+    const contentHeight = (el: HTMLElement) => el.querySelectorAll('li').length * 40 + 40;
+    const isScroller = (el: HTMLElement) => el.dataset.testid === 'list';
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isScroller(this) ? 200 : contentHeight(this);
+    });
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.querySelectorAll('li').length * 40 + 40;
+      return Math.max(this.clientHeight, contentHeight(this));
     });
     let requests = 0;
     function Rows() {
@@ -131,7 +136,11 @@ describe('load more', () => {
         );
       };
       return (
-        <RefreshList footer={MyCustomFooter.footer({ enableInfiniteLoad: true })} onLoad={onLoad}>
+        <RefreshList
+          footer={MyCustomFooter.footer({ enableInfiniteLoad: true })}
+          onLoad={onLoad}
+          testId="list"
+        >
           <ul>
             {Array.from({ length: rows }, (_, i) => (
               <li key={i}>第 {i + 1} 行</li>
@@ -142,8 +151,9 @@ describe('load more', () => {
     }
     render(<Rows />);
     await elapse(2000);
-    expect(screen.getAllByRole('listitem')).toHaveLength(3);
-    expect(requests).toBe(2);
+    // Six rows leave the footer beyond its trigger distance.
+    expect(screen.getAllByRole('listitem')).toHaveLength(6);
+    expect(requests).toBe(5);
   });
 
   it('a failed infinite load can be tapped to try again', async () => {

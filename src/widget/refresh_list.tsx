@@ -54,6 +54,8 @@ export function RefreshList({
   testId,
 }: RefreshListProps): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
+  // The rows and the footer: unlike the scroller's, its height is not held up by the screen's.
+  const content = useRef<HTMLDivElement | null>(null);
   const [refreshFailed, setRefreshFailed] = useState(false);
   const [lastRefreshed, setLastRefreshed] = useState(() => new Date());
   const [loadState, setLoadState] = useState<FooterLoadState>(FooterLoadState.idle);
@@ -87,7 +89,7 @@ export function RefreshList({
   const load = useCallback(async () => {
     if (!onLoad || noMore || loading.current) return;
     loading.current = true;
-    heightBefore.current = scroller.current?.scrollHeight ?? 0;
+    heightBefore.current = content.current?.scrollHeight ?? 0;
     setLoadState(FooterLoadState.loading);
     const ok = await succeeded(onLoad, '加载');
     loading.current = false;
@@ -99,7 +101,7 @@ export function RefreshList({
   // Once the loaded rows are drawn: a list that grew is ready for the next load at once.
   useEffect(() => {
     if (loadState !== FooterLoadState.loaded) return;
-    const el = scroller.current;
+    const el = content.current;
     if (el && el.scrollHeight > heightBefore.current) {
       armed.current = true;
       setLoadState(FooterLoadState.idle);
@@ -129,12 +131,12 @@ export function RefreshList({
   }, [footer, loadState, nearEnd, load]);
 
   const body = (
-    <>
+    <div ref={content}>
       {children}
       {footer && onLoad && (
         <RefreshFooterView config={footer} state={loadState} noMore={noMore} onLoad={() => void load()} />
       )}
-    </>
+    </div>
   );
 
   return (
