@@ -54,7 +54,8 @@ export function RefreshList({
   testId,
 }: RefreshListProps): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
-  // The rows and the footer: unlike the scroller's, its height is not held up by the screen's.
+  // The rows and the footer. The scroller's scroll height never drops below its own height, so on a
+  // short list it cannot tell that a load brought rows; this box's can.
   const content = useRef<HTMLDivElement | null>(null);
   const [refreshFailed, setRefreshFailed] = useState(false);
   const [lastRefreshed, setLastRefreshed] = useState(() => new Date());
