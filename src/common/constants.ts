@@ -14,8 +14,10 @@ export const Constants = {
   /** True while a sign-in expiry (code 1401) is being handled; memory only, false at every start. */
   tokenDisable: false,
 
+  /** The service reads the system in lower case, and the web counts as Android. */
   get userAgent(): string {
-    return `Mozilla/5.0 (${HostPlatform.osName}) qingwuhui Version/${KvStore.getString('appVersion') ?? ''}`;
+    const system = HostPlatform.isIOS ? 'ios' : 'android';
+    return `Mozilla/5.0 (${system}) qingwuhui Version/${KvStore.getString('appVersion') ?? ''}`;
   },
 
   /** The app's own share texts; the link stands in while no global configuration brought one. */

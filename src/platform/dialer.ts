@@ -1,9 +1,20 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { HostPlatform } from '@/platform/host_platform';
 
-/** Only what a dialler understands: digits, "+", "-" and spaces; nothing else of the text reaches the URL. */
+/** Full-width digits, "＋", "－" and wide or no-break spaces as a dialler reads them. */
+function narrowed(text: string): string {
+  return text
+    .replace(/[\uFF10-\uFF19\uFF0B\uFF0D]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+    .replace(/[\u3000\u00A0]/g, ' ');
+}
+
+/**
+ * The first number of a text: from its first digit (or the "+" before it) up to the first character that is not a
+ * digit, "+", "-" or space, so "010-12345678转8001" dials the switchboard and nothing else of the text
+ * reaches the URL.
+ */
 export function telAddress(text: string): string | null {
-  const number = text.replace(/[^0-9+\- ]/g, '').trim();
+  const number = /(?:\+[- ]*)?[0-9][0-9+\- ]*/.exec(narrowed(text))?.[0].replace(/[- ]+$/, '') ?? '';
   return /[0-9]/.test(number) ? `tel:${number}` : null;
 }
 

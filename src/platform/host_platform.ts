@@ -24,10 +24,6 @@ export const HostPlatform = {
   get isNative(): boolean {
     return this.kind !== 'web';
   },
-  /** The operating system's name as the user agent spells it. */
-  get osName(): string {
-    return this.kind === 'ios' ? 'iOS' : this.kind === 'android' ? 'Android' : 'Web';
-  },
   /** Tests pretend to be a host; null restores detection. */
   setForTests(kind: HostKind | null): void {
     override = kind;

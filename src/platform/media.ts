@@ -135,6 +135,11 @@ export const Media = {
     return { path, name: file.name };
   },
 
+  /** The browser file behind a picked path, so an upload keeps its name; null for a host's path. */
+  pickedFile(path: string): File | null {
+    return webFiles.get(path) ?? null;
+  },
+
   /** The picked file's name (for the format check); the path's last part on a host. */
   fileName(path: string): string {
     return webFiles.get(path)?.name ?? lastSegment(path);
@@ -165,13 +170,12 @@ export const Media = {
     return HostPlatform.isNative && !webFiles.has(path) ? Capacitor.convertFileSrc(path) : path;
   },
 
-  /** Lets go of a picked file (object URL or temporary file). */
-  async release(path: string): Promise<void> {
-    if (webFiles.delete(path)) {
-      URL.revokeObjectURL(path);
-      return;
-    }
-    if (HostPlatform.isNative) await Filesystem.deleteFile({ path }).catch(() => undefined);
+  /**
+   * Lets go of a browser pick that is no longer shown (its object URL holds the whole file). A host's
+   * path is left alone: a gallery pick may be the member's own photo.
+   */
+  release(path: string): void {
+    if (webFiles.delete(path)) URL.revokeObjectURL(path);
   },
 
   /** Writes an image to the temporary directory of the host; the path of the file. */

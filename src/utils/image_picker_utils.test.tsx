@@ -77,13 +77,14 @@ describe('ImagePickerUtils.showModalPopup', () => {
   it.each([
     ['too large', image('big.jpg', MAX_IMAGE_BYTES + 1), '选择的图片大于10M,请重新选择'],
     ['not PNG or JPEG', image('IMG_0001.HEIC'), '请注意上传图片格式'],
-  ])('a %s image keeps the sheet open with a toast', async (_, file, toast) => {
+  ])('a %s image keeps the sheet open with a toast and is let go at once', async (_, file, toast) => {
     const callback = openSheet(false);
     await userEvent.click(screen.getByText('相册选择'));
     chooseFile(file);
     expect(await screen.findByText(toast)).toBeInTheDocument();
     expect(screen.getByTestId('image-source-sheet')).toBeInTheDocument();
     expect(callback).not.toHaveBeenCalled();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(`blob:qingwuhui/${urls}`);
   });
 
   it("a second tap while the browser's file dialog waits replaces it", async () => {
@@ -101,6 +102,8 @@ describe('ImagePickerUtils.showModalPopup', () => {
     chooseFile(image('IMG_0002.JPG', MAX_IMAGE_BYTES));
     await waitFor(() => expect(callback).toHaveBeenCalledWith(expect.stringMatching(/^blob:/)));
     expect(screen.queryByTestId('image-source-sheet')).not.toBeInTheDocument();
+    // The caller shows it now.
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
   });
 
   it("with cropping, the caller gets the crop page's URL and nothing when it closes without one", async () => {

@@ -39,6 +39,7 @@ function pick(
     .then((image) => {
       if (!image?.path) return null;
       if (!isSupportedImageName(image.name)) {
+        Media.release(image.path);
         Overlay.showToast('请注意上传图片格式');
         return null;
       }
@@ -98,6 +99,7 @@ export class ImagePickerUtils {
     if (!path) return;
     const size = await Media.fileSize(path);
     if (size !== null && !isWithinImageSizeLimit(size)) {
+      Media.release(path);
       Overlay.showToast('选择的图片大于10M,请重新选择');
       return;
     }

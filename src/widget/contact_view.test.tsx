@@ -126,16 +126,20 @@ describe('ContactView taps', () => {
   });
 });
 
-describe('the "tel:" address keeps only digits, "+", "-" and spaces', () => {
+describe('the "tel:" address is the first number of the text', () => {
   it.each([
     ['13800000000', 'tel:13800000000'],
     ['+86 138-0000-0000', 'tel:+86 138-0000-0000'],
     [' 010-8888 6666 ', 'tel:010-8888 6666'],
-    ['138\u00a00000', 'tel:1380000'],
-    ['138;ext=9', 'tel:1389'],
+    ['010-12345678转8001', 'tel:010-12345678'],
+    ['010-12345678 转 8001', 'tel:010-12345678'],
+    ['０１０-１２３４５６７８', 'tel:010-12345678'],
+    ['＋８６ １３８－００００－００００', 'tel:+86 138-0000-0000'],
+    ['138\u00a00000', 'tel:138 0000'],
+    ['电话：13800000000（微信同号）', 'tel:13800000000'],
+    ['138;ext=9', 'tel:138'],
     ['13800000000?body=hi#x', 'tel:13800000000'],
     ['javascript:alert(1)', 'tel:1'],
-    ['１３８', null],
     ['请联系客服', null],
     ['', null],
     ['+- ', null],
@@ -143,12 +147,12 @@ describe('the "tel:" address keeps only digits, "+", "-" and spaces', () => {
     expect(telAddress(text)).toBe(expected);
   });
 
-  it('the link the page opens is the cleaned one', async () => {
+  it('the link the page opens is the number alone', async () => {
     await consent();
     render(<ContactView text="电话:138-0000<b>0000</b>" icon="home_phone" eventId="e" eventName="phone" />);
     await user.click(screen.getByText('电话:138-0000<b>0000</b>'));
     await settle();
-    expect(opened).toEqual(['tel:138-00000000']);
+    expect(opened).toEqual(['tel:138-0000']);
     expect(await clipboard()).toBe('电话:138-0000<b>0000</b>');
   });
 });

@@ -26,8 +26,16 @@ export const MyCustomFooter = {
   },
 };
 
-/** Where a load more stands. A failed one is idle again, ready for the next try. */
-export const FooterLoadState = { idle: 'idle', loading: 'loading', failed: 'failed' } as const;
+/**
+ * Where a load more stands: waiting (idle), under way, finished (loaded, until the footer is scrolled
+ * away or tapped) or failed (tappable to try again).
+ */
+export const FooterLoadState = {
+  idle: 'idle',
+  loading: 'loading',
+  loaded: 'loaded',
+  failed: 'failed',
+} as const;
 export type FooterLoadState = (typeof FooterLoadState)[keyof typeof FooterLoadState];
 
 export type FooterContent =
@@ -47,16 +55,24 @@ export function footerContent(
 ): FooterContent {
   if (config.kind === RefreshFooterKind.custom) return { kind: 'spinner', colour: FAINT_SPINNER, size: 28 };
   if (noMore) return { kind: 'text', text: '没有更多了' };
-  const loading = state === FooterLoadState.loading;
-  if (config.enableInfiniteLoad) return loading ? { kind: 'spinner', colour: GREEN_SPINNER, size: 28 } : null;
-  return loading ? { kind: 'spinner', colour: GREY_SPINNER, size: 28 } : { kind: 'text', text: '松开加载' };
+  switch (state) {
+    case FooterLoadState.loading:
+      return { kind: 'spinner', colour: config.enableInfiniteLoad ? GREEN_SPINNER : GREY_SPINNER, size: 28 };
+    case FooterLoadState.loaded:
+      return null;
+    case FooterLoadState.failed:
+      // Also in an infinite list: one too short to scroll has no other way to try again.
+      return { kind: 'text', text: '松开加载' };
+    case FooterLoadState.idle:
+      return config.enableInfiniteLoad ? null : { kind: 'text', text: '松开加载' };
+  }
 }
 
 export interface RefreshFooterViewProps {
   config: RefreshFooterConfig;
   state: FooterLoadState;
   noMore: boolean;
-  /** A tap on "松开加载" loads: the way to load when the list is too short to scroll. */
+  /** A tap on "松开加载", or on the empty footer, loads: the way to load when the list is too short to scroll. */
   onLoad: () => void;
 }
 
@@ -108,6 +124,7 @@ export const RefreshFooterView = observer(function RefreshFooterView({
     <div
       data-testid="refresh-footer"
       data-load-state={state}
+      onClick={content === null && !noMore ? onLoad : undefined}
       style={{
         height: `${config.height}px`,
         display: 'flex',

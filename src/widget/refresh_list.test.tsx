@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
@@ -21,6 +22,16 @@ function heldLoad() {
 
 const footer = () => screen.getByTestId('refresh-footer');
 
+/** Lets fake time pass in steps, so what each step starts (effects, new requests) runs too. */
+async function elapse(ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 25) await act(() => vi.advanceTimersByTimeAsync(25));
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
 describe('footer content', () => {
   const standard = MyCustomFooter.footer();
   const infinite = MyCustomFooter.footer({ enableInfiniteLoad: true });
@@ -29,10 +40,12 @@ describe('footer content', () => {
     ['standard, idle', standard, FooterLoadState.idle, false, 'text:松开加载'],
     ['standard, loading', standard, FooterLoadState.loading, false, 'spinner:#888888'],
     ['standard, failed', standard, FooterLoadState.failed, false, 'text:松开加载'],
+    ['standard, loaded', standard, FooterLoadState.loaded, false, 'none'],
     ['standard, no more while loading', standard, FooterLoadState.loading, true, 'text:没有更多了'],
     ['infinite, idle', infinite, FooterLoadState.idle, false, 'none'],
     ['infinite, loading', infinite, FooterLoadState.loading, false, 'spinner:#47b159'],
-    ['infinite, failed', infinite, FooterLoadState.failed, false, 'none'],
+    ['infinite, failed', infinite, FooterLoadState.failed, false, 'text:松开加载'],
+    ['infinite, loaded', infinite, FooterLoadState.loaded, false, 'none'],
     ['infinite, no more', infinite, FooterLoadState.idle, true, 'text:没有更多了'],
     ['custom, idle', custom, FooterLoadState.idle, false, 'spinner:rgba(0, 0, 0, 0.26)'],
     ['custom, no more', custom, FooterLoadState.idle, true, 'spinner:rgba(0, 0, 0, 0.26)'],
@@ -69,7 +82,92 @@ describe('load more', () => {
     await user.click(screen.getByRole('button', { name: '松开加载' }));
     expect(calls).toHaveLength(2);
     await act(async () => calls[1]!.resolve(true));
-    expect(footer().dataset.loadState).toBe('idle');
+    // Finished: the footer shows nothing until the member scrolls or taps again.
+    expect(footer().dataset.loadState).toBe('loaded');
+    expect(footer()).toBeEmptyDOMElement();
+  });
+
+  it('an infinite list whose load brings no rows asks once, not again and again', async () => {
+    vi.useFakeTimers();
+    let requests = 0;
+    // A service that answers every page in 50 ms, with nothing new.
+    const onLoad = () => {
+      requests += 1;
+      return new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 50));
+    };
+    render(
+      <RefreshList footer={MyCustomFooter.footer({ enableInfiniteLoad: true })} onLoad={onLoad}>
+        <p>三行</p>
+      </RefreshList>,
+    );
+    await elapse(2000);
+    expect(requests).toBe(1);
+    expect(footer().dataset.loadState).toBe('loaded');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    // A tap on the empty footer asks again.
+    await act(async () => footer().click());
+    await elapse(2000);
+    expect(requests).toBe(2);
+  });
+
+  it('an infinite list keeps loading while its pages add rows and it does not fill the screen', async () => {
+    vi.useFakeTimers();
+    // 200 px of screen, 40 px a row and 40 px of footer. As in a browser, a box's scroll height is never
+    // below its own height, so the scroller's says nothing of rows added while the list is short.
+    const contentHeight = (el: HTMLElement) => el.querySelectorAll('li').length * 40 + 40;
+    const isScroller = (el: HTMLElement) => el.dataset.testid === 'list';
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isScroller(this) ? 200 : contentHeight(this);
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return Math.max(this.clientHeight, contentHeight(this));
+    });
+    let requests = 0;
+    function Rows() {
+      const [rows, setRows] = useState(1);
+      const onLoad = () => {
+        requests += 1;
+        return new Promise<boolean>((resolve) =>
+          setTimeout(() => {
+            setRows((n) => n + 1);
+            resolve(true);
+          }, 50),
+        );
+      };
+      return (
+        <RefreshList
+          footer={MyCustomFooter.footer({ enableInfiniteLoad: true })}
+          onLoad={onLoad}
+          testId="list"
+        >
+          <ul>
+            {Array.from({ length: rows }, (_, i) => (
+              <li key={i}>第 {i + 1} 行</li>
+            ))}
+          </ul>
+        </RefreshList>
+      );
+    }
+    render(<Rows />);
+    await elapse(2000);
+    // Six rows leave the footer beyond its trigger distance.
+    expect(screen.getAllByRole('listitem')).toHaveLength(6);
+    expect(requests).toBe(5);
+  });
+
+  it('a failed infinite load can be tapped to try again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const user = userEvent.setup();
+    const { onLoad, calls } = heldLoad();
+    render(
+      <RefreshList footer={MyCustomFooter.footer({ enableInfiniteLoad: true })} onLoad={onLoad}>
+        <p>第一页</p>
+      </RefreshList>,
+    );
+    await act(async () => calls[0]!.reject(new Error('offline')));
+    await user.click(screen.getByRole('button', { name: '松开加载' }));
+    expect(calls).toHaveLength(2);
   });
 
   it('an infinite list loads by itself, but not again right after a failure', async () => {

@@ -39,8 +39,9 @@ async function succeeded(run: () => Promise<RefreshOutcome>, what: string): Prom
 
 /**
  * A scrolling list with pull-to-refresh and load more. Unlike the toolkit's own, a failed refresh says
- * "刷新失败" before it closes, and a failed load more does not leave a spinner behind: the footer is idle
- * again and the next approach, or a tap on it, tries once more.
+ * "刷新失败" before it closes, and a failed load more does not leave a spinner behind: the next approach,
+ * or a tap on the footer, tries once more. A load that brought no rows waits for the member in the same
+ * way, so a list too short to fill the screen does not ask again and again.
  */
 export function RefreshList({
   children,
@@ -53,12 +54,17 @@ export function RefreshList({
   testId,
 }: RefreshListProps): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
+  // The rows and the footer. The scroller's scroll height never drops below its own height, so on a
+  // short list it cannot tell that a load brought rows; this box's can.
+  const content = useRef<HTMLDivElement | null>(null);
   const [refreshFailed, setRefreshFailed] = useState(false);
   const [lastRefreshed, setLastRefreshed] = useState(() => new Date());
   const [loadState, setLoadState] = useState<FooterLoadState>(FooterLoadState.idle);
   const loading = useRef(false);
-  // After a failure, the footer must leave the trigger zone before it loads by itself again.
+  // After a load, the footer must leave the trigger zone before it loads by itself again, unless the
+  // load brought rows (the list grew).
   const armed = useRef(true);
+  const heightBefore = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -72,19 +78,36 @@ export function RefreshList({
     const ok = await succeeded(onRefresh, '刷新');
     if (!mounted.current) return;
     setRefreshFailed(!ok);
-    if (ok) setLastRefreshed(new Date());
+    if (!ok) return;
+    setLastRefreshed(new Date());
+    // A new first page: loading more starts afresh.
+    if (!loading.current) {
+      armed.current = true;
+      setLoadState(FooterLoadState.idle);
+    }
   }, [onRefresh]);
 
   const load = useCallback(async () => {
     if (!onLoad || noMore || loading.current) return;
     loading.current = true;
+    heightBefore.current = content.current?.scrollHeight ?? 0;
     setLoadState(FooterLoadState.loading);
     const ok = await succeeded(onLoad, '加载');
     loading.current = false;
     if (!mounted.current) return;
-    armed.current = ok;
-    setLoadState(ok ? FooterLoadState.idle : FooterLoadState.failed);
+    armed.current = false;
+    setLoadState(ok ? FooterLoadState.loaded : FooterLoadState.failed);
   }, [onLoad, noMore]);
+
+  // Once the loaded rows are drawn: a list that grew is ready for the next load at once.
+  useEffect(() => {
+    if (loadState !== FooterLoadState.loaded) return;
+    const el = content.current;
+    if (el && el.scrollHeight > heightBefore.current) {
+      armed.current = true;
+      setLoadState(FooterLoadState.idle);
+    }
+  }, [loadState]);
 
   const nearEnd = useCallback((): boolean => {
     const el = scroller.current;
@@ -96,6 +119,7 @@ export function RefreshList({
     if (!footer || !onLoad) return;
     if (!nearEnd()) {
       armed.current = true;
+      setLoadState((state) => (state === FooterLoadState.loaded ? FooterLoadState.idle : state));
       return;
     }
     if (armed.current) void load();
@@ -108,12 +132,12 @@ export function RefreshList({
   }, [footer, loadState, nearEnd, load]);
 
   const body = (
-    <>
+    <div ref={content}>
       {children}
       {footer && onLoad && (
         <RefreshFooterView config={footer} state={loadState} noMore={noMore} onLoad={() => void load()} />
       )}
-    </>
+    </div>
   );
 
   return (

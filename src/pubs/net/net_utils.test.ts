@@ -318,15 +318,26 @@ describe('headers', () => {
     const { headers, body } = await sentHeaders({ page: 1 });
     expect(headers).toMatchObject({
       authorization: 'Bearer tk-123',
-      __app_version__: '2.3.1',
+      __app_version__: 'v2.3.1',
       __platform__: 'ios',
       __channel_platform__: 'APP STORE',
       'content-type': 'application/json; charset=utf-8',
-      'user-agent': 'Mozilla/5.0 (iOS) qingwuhui Version/2.3.1',
+      'user-agent': 'Mozilla/5.0 (ios) qingwuhui Version/2.3.1',
     });
     expect(Number(headers['__timestamp__'])).toBeGreaterThanOrEqual(before);
     expect(headers['__timestamp__']).toMatch(/^\d+$/);
     expect(body).toEqual({ page: 1 });
+  });
+
+  it('names Android in lower case in the user agent', async () => {
+    await KvStore.setString('appVersion', '2.3.1');
+    HostPlatform.setForTests('android');
+    const { headers } = await sentHeaders();
+    expect(headers).toMatchObject({
+      __app_version__: 'v2.3.1',
+      __platform__: 'android',
+      'user-agent': 'Mozilla/5.0 (android) qingwuhui Version/2.3.1',
+    });
   });
 
   it('has no Authorization at all without a token, and no User-Agent on the web', async () => {
@@ -336,7 +347,7 @@ describe('headers', () => {
     expect(headers).toMatchObject({
       __platform__: 'android',
       __channel_platform__: 'Android',
-      __app_version__: '',
+      __app_version__: 'v',
     });
     expect(body).toEqual({});
   });

@@ -36,6 +36,8 @@ export class ImageCropController extends Controller {
     });
     // Leaving the page stops its upload, so a late answer cannot close another page.
     this.addDisposer(() => this.abort.abort());
+    // Nothing shows the picked file once the page has gone; the avatar is the uploaded copy.
+    this.addDisposer(() => Media.release(this.path));
   }
 
   /** What an <img> shows for the picked path. */

@@ -25,6 +25,20 @@ describe('ImageSlidePage', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it('a long press leaves the viewer open', () => {
+    vi.useFakeTimers();
+    try {
+      const back = vi.spyOn(Routes, 'back');
+      const page = openViewer('https://img.example/big.png');
+      fireEvent.pointerDown(page, pointer(1, 100, 100));
+      vi.advanceTimersByTime(800);
+      fireEvent.pointerUp(page, pointer(1, 100, 100));
+      expect(back).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a short drag slides back; a long one closes the viewer', () => {
     const back = vi.spyOn(Routes, 'back');
     const page = openViewer('https://img.example/big.png');

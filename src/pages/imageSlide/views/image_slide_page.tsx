@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { useRoute } from '@/platform/navigator/route_context';
 import { Routes } from '@/routes/routes';
 
@@ -12,6 +12,8 @@ const SLIDE_BACK_MS = 500;
 const DISMISS_FRACTION = 0.18;
 /** Movement below this many pixels still counts as a tap. */
 const TAP_SLOP = 8;
+/** A finger held this long without moving is a long press, which does nothing. */
+const LONG_PRESS_MS = 500;
 
 interface View {
   scale: number;
@@ -36,7 +38,7 @@ type Point = { x: number; y: number };
 
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
-/** The full-screen image viewer of "/imageSlide": pinch to zoom, drag away or tap to close. */
+/** The full-screen image viewer of "/imageSlide": pinch to zoom, drag away or tap to close; a long press does nothing. */
 export function ImageSlidePage() {
   const route = useRoute();
   const [url] = useState(() => (typeof route.arguments === 'string' ? route.arguments : ''));
@@ -48,7 +50,14 @@ export function ImageSlidePage() {
     pinchDistance: number;
     moved: boolean;
     pinched: boolean;
+    longPressed: boolean;
   } | null>(null);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopPressTimer = () => {
+    if (pressTimer.current !== null) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
+  };
+  useEffect(() => stopPressTimer, []);
   const closing = useRef(false);
 
   const close = useCallback(() => {
@@ -70,7 +79,12 @@ export function ImageSlidePage() {
         pinchDistance: 0,
         moved: false,
         pinched: false,
+        longPressed: false,
       };
+      stopPressTimer();
+      pressTimer.current = setTimeout(() => {
+        if (gesture.current) gesture.current.longPressed = true;
+      }, LONG_PRESS_MS);
     } else if (points.length === 2 && gesture.current) {
       gesture.current = {
         ...gesture.current,
@@ -115,8 +129,9 @@ export function ImageSlidePage() {
       return;
     }
     gesture.current = null;
+    stopPressTimer();
     if (!g.moved) {
-      close();
+      if (!g.longPressed) close();
       return;
     }
     if (g.pinched) {

@@ -87,6 +87,7 @@ export class BindPhoneController extends Controller {
     const outcome = await this.smsCode.request(this.phone);
     // The service's own message is not shown here; a transport failure was shown by the client.
     if (outcome.kind === 'refused') Overlay.showToast('发送验证码失败');
+    else if (outcome.kind === 'failed') SignInSteps.reportFailure('发送验证码', outcome.error);
   }
 
   /** "下一步": binds the phone; ignored while the previous binding request is out. */
@@ -102,20 +103,18 @@ export class BindPhoneController extends Controller {
     }
     this.submitting = true;
     Overlay.showLoading('提交中...');
-    let model: LoginModel;
     try {
-      model = await LoginProvider.loginPhone({
+      const model: LoginModel = await LoginProvider.loginPhone({
         phone: this.phone,
         code: this.code,
         thirdParty: '2',
         wechatAccessToken: this.wechatAccessToken,
       });
-    } catch {
-      // The client's network toast has taken the place of the spinner.
+      this.handleAnswer(model);
+    } catch (error) {
       runInAction(() => (this.submitting = false));
-      return;
+      SignInSteps.reportFailure('绑定手机号', error);
     }
-    this.handleAnswer(model);
   }
 
   private handleAnswer(model: LoginModel): void {
@@ -128,7 +127,7 @@ export class BindPhoneController extends Controller {
     }
     if (!model.isSuccess) {
       this.submitting = false;
-      Overlay.showToast(model.message);
+      Overlay.showToast(SignInSteps.refusalMessage(model.code, model.message));
       return;
     }
     if (!model.user) {

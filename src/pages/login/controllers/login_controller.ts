@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { NetError } from '@/common/net_error';
 import { GlobalConfigController } from '@/pages/globalConfig/controllers/global_config_controller';
 import { MISSING_MEMBER_MESSAGE, SignInSteps } from '@/pages/login/controllers/sign_in_steps';
 import { LoginProvider } from '@/pages/login/data/login_api_provider';
@@ -7,6 +6,7 @@ import { DigitInput } from '@/pages/login/models/digit_input';
 import type { LoginModel } from '@/pages/login/models/login_model';
 import { ProtocolUrls } from '@/pages/login/models/protocol_urls';
 import { SmsCodeCountdown } from '@/pages/login/controllers/sms_code_countdown';
+import { untilBackWithoutAnswer } from '@/pages/login/controllers/wechat_return';
 import { Controller } from '@/platform/controller';
 import { HostPlatform } from '@/platform/host_platform';
 import { KvStore } from '@/platform/kv_store';
@@ -30,12 +30,6 @@ export const LoginTexts = {
 /** Which road a sign-in answer came by: they differ in what 1001 means. */
 const Road = { phone: 'phone', wechat: 'wechat' } as const;
 type Road = (typeof Road)[keyof typeof Road];
-
-function logged(what: string): (error: unknown) => void {
-  return (error) => {
-    if (!(error instanceof NetError)) console.warn(`${what}失败`, error);
-  };
-}
 
 /** The sign-in page: phone and SMS code, or WeChat; decides where an answer leads. */
 export class LoginController extends Controller {
@@ -113,7 +107,7 @@ export class LoginController extends Controller {
         this.installedAnswer = installed;
         this.applyInstalled(installed);
       })
-      .catch(logged('获取是否安装微信'));
+      .catch((error: unknown) => console.warn('获取是否安装微信失败', error));
     this.addDisposer(() => this.smsCode.close());
   }
 
@@ -167,9 +161,9 @@ export class LoginController extends Controller {
       return;
     }
     const outcome = await this.smsCode.request(this.phone);
-    // On a failure the client has shown why and made the tile ready again.
-    if (outcome.kind === 'failed') logged('发送验证码')(outcome.error);
-    else if (outcome.kind === 'refused') Overlay.showError(outcome.message);
+    if (outcome.kind === 'failed') SignInSteps.reportFailure('发送验证码', outcome.error);
+    else if (outcome.kind === 'refused')
+      Overlay.showError(SignInSteps.refusalMessage(outcome.code, outcome.message));
   }
 
   /** Phone-code sign-in; resolves once the answer has been handled. */
@@ -190,17 +184,14 @@ export class LoginController extends Controller {
     }
     this.signingIn = true;
     Overlay.showLoading(LoginTexts.signingIn);
-    let model: LoginModel;
     try {
-      model = await LoginProvider.loginPhone({ phone: this.phone, code: this.code, thirdParty: '1' });
+      const model = await LoginProvider.loginPhone({ phone: this.phone, code: this.code, thirdParty: '1' });
+      Overlay.dismiss();
+      this.handleAnswer(model, Road.phone);
     } catch (error) {
-      // The client's failure toast has taken the place of the loading overlay.
-      logged('登录')(error);
       this.setSigningIn(false);
-      return;
+      SignInSteps.reportFailure('登录', error);
     }
-    Overlay.dismiss();
-    this.handleAnswer(model, Road.phone);
   }
 
   /** WeChat sign-in; a cancelled, refused or failed authorisation sends nothing. */
@@ -212,20 +203,19 @@ export class LoginController extends Controller {
     }
     Analytics.onAction(AnalyticsEventId.login, 'weixin_login');
     this.signingIn = true;
-    let model: LoginModel;
     try {
-      const authCode = await WxUtils.sendAuth();
+      // A member who leaves WeChat through the task switcher brings no answer back: stop waiting then.
+      const authCode = await untilBackWithoutAnswer(WxUtils.sendAuth());
       if (authCode === null || this.isClosed) {
         this.setSigningIn(false);
         return;
       }
-      model = await LoginProvider.loginWeixin({ code: authCode });
+      const model: LoginModel = await LoginProvider.loginWeixin({ code: authCode });
+      this.handleAnswer(model, Road.wechat);
     } catch (error) {
-      logged('微信登录')(error);
       this.setSigningIn(false);
-      return;
+      SignInSteps.reportFailure('微信登录', error);
     }
-    this.handleAnswer(model, Road.wechat);
   }
 
   private applyInstalled(installed: boolean): void {
@@ -263,7 +253,7 @@ export class LoginController extends Controller {
       return;
     }
     if (!model.isSuccess) {
-      Overlay.showToast(model.message);
+      Overlay.showToast(SignInSteps.refusalMessage(model.code, model.message));
       return;
     }
     if (!model.user) {

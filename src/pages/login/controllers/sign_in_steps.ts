@@ -1,7 +1,10 @@
+import { ExceptionHandle } from '@/common/exception_handle';
+import { NetError, NetErrorCode } from '@/common/net_error';
 import type { User } from '@/generated/user_model';
 import type { LoginModel } from '@/pages/login/models/login_model';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { KvStore } from '@/platform/kv_store';
+import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
 import { ImManager } from '@/pubs/im_manager';
 import { RouteNames } from '@/routes/route_names';
@@ -16,6 +19,22 @@ function logged(what: string): (error: unknown) => void {
 
 /** The steps every way in (sign-in, phone binding, profile completion) ends with. */
 export const SignInSteps = {
+  /** A refusal's own message; when the service sent none, the client's text for its code. */
+  refusalMessage(code: number, message: string): string {
+    return message.trim() !== '' ? message : ExceptionHandle.errorOf(code).message;
+  },
+
+  /**
+   * Ends a step that failed before its answer was handled. The client has toasted a transport failure
+   * in the loading overlay's place; anything else would leave the overlay up, so it goes here.
+   */
+  reportFailure(what: string, error: unknown): void {
+    if (error instanceof NetError) return;
+    console.warn(`${what}失败`, error);
+    Overlay.dismiss();
+    Overlay.showError(ExceptionHandle.errorOf(NetErrorCode.unknown).message);
+  },
+
   /**
    * Keeps the token of an answer that hands one over (success, binding or completion step); later
    * requests are made with it. Failures and the client's own codes leave the stored token alone.

@@ -9,7 +9,7 @@ export const CODE_COUNTDOWN_SECONDS = 60;
 /** How a code request ended; the page decides what the member sees. */
 export type SmsCodeRequest =
   | { readonly kind: 'sent' }
-  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'refused'; readonly code: number; readonly message: string }
   | { readonly kind: 'failed'; readonly error: unknown }
   | { readonly kind: 'closed' };
 
@@ -47,6 +47,8 @@ export class SmsCodeCountdown {
     try {
       entity = await LoginProvider.sendPhoneCode({ phone }, () => runInAction(() => (this.canSend = true)));
     } catch (error) {
+      // The client frees the tile on a transport failure; anything else must not leave it held.
+      runInAction(() => (this.canSend = true));
       return { kind: 'failed', error };
     }
     if (this.closed) return { kind: 'closed' };
@@ -55,7 +57,7 @@ export class SmsCodeCountdown {
       return { kind: 'sent' };
     }
     runInAction(() => (this.canSend = true));
-    return { kind: 'refused', message: entity.message };
+    return { kind: 'refused', code: entity.code, message: entity.message };
   }
 
   /** The page has gone: the countdown stops for good. */

@@ -64,15 +64,13 @@ export class UserInfoController extends Controller {
     }
     this.submitting = true;
     Overlay.showLoading('提交中...');
-    let model: LoginModel;
     try {
-      model = await LoginProvider.loginInfo({ realName: this.realName });
-    } catch {
-      // The client's network toast has taken the place of the spinner; nothing is stored.
+      const model: LoginModel = await LoginProvider.loginInfo({ realName: this.realName });
+      this.handleAnswer(model);
+    } catch (error) {
       runInAction(() => (this.submitting = false));
-      return;
+      SignInSteps.reportFailure('保存资料', error);
     }
-    this.handleAnswer(model);
   }
 
   private handleAnswer(model: LoginModel): void {
@@ -80,7 +78,7 @@ export class UserInfoController extends Controller {
     // On this road only a success stores anything.
     if (!model.isSuccess) {
       this.submitting = false;
-      Overlay.showToast(model.message);
+      Overlay.showToast(SignInSteps.refusalMessage(model.code, model.message));
       return;
     }
     SignInSteps.keepToken(model);
@@ -89,8 +87,8 @@ export class UserInfoController extends Controller {
       Overlay.showError(MISSING_MEMBER_MESSAGE);
       return;
     }
-    // The service may still hold an older name; the member's own counts.
-    SignInSteps.keepMember(model.user.copyWith({ realName: this.realName }));
+    // The answer may still hold an older name and no avatar yet; what the member gave here counts.
+    SignInSteps.keepMember(model.user.copyWith({ realName: this.realName, avatarUrl: this.avatarUrl }));
     void ImManager.instance.login();
     DialogUtils.showSingleAlert(WELCOME_MESSAGE, {
       callBack: () => void Routes.offAllNamed(RouteNames.bottomNavigation),

@@ -1,4 +1,4 @@
-import type { BaseEntity } from '@/generated/base_entity';
+import { BaseEntity } from '@/generated/base_entity';
 import { LoginModel } from '@/pages/login/models/login_model';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
 import { isJsonMap, type JsonMap } from '@/utils/json_readers';
@@ -13,10 +13,19 @@ export type LoginPhoneParams = {
   wechatAccessToken?: string;
 };
 
+/** LoginModel.fromJson of the data; data the client cannot read (a mistyped member) is 1001 like any unreadable reply. */
+function readModel(entity: BaseEntity<unknown>): { model: LoginModel; entity: BaseEntity<unknown> } {
+  try {
+    return { model: LoginModel.fromJson(isJsonMap(entity.data) ? entity.data : {}), entity };
+  } catch (error) {
+    console.error('数据解析错误：', error);
+    return { model: new LoginModel(), entity: BaseEntity.parseError() };
+  }
+}
+
 /** Every reply that arrives becomes a LoginModel carrying the envelope's code and message. */
 async function loginRequest(operation: string, params: JsonMap): Promise<LoginModel> {
-  const entity = await NetUtils.request(`${API}${operation}`, { params });
-  const model = LoginModel.fromJson(isJsonMap(entity.data) ? entity.data : {});
+  const { model, entity } = readModel(await NetUtils.request(`${API}${operation}`, { params }));
   model.code = entity.code;
   model.message = entity.message;
   model.clientSide = entity.clientSide;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoginFake } from '@mock/login';
 import { PageTransition } from '@/common/page_transitions';
@@ -69,10 +69,16 @@ describe('the fields', () => {
     expect(field()).toHaveValue(kept);
   });
 
-  it('a pasted number keeps only its digits', async () => {
+  it.each([
+    ['phone', '138 0000 0000', '13800000000'],
+    ['phone', '+86 138-0000-0000', '86138000000'],
+    ['code', '验证码：12 34', '1234'],
+  ])('pasting into the %s field: %j keeps %j', async (name, pasted, kept) => {
+    const field = name === 'phone' ? phoneField : codeField;
     await openLogin();
-    fireEvent.change(phoneField(), { target: { value: '138 0000 0000' } });
-    expect(phoneField()).toHaveValue('13800000000');
+    await userEvent.click(field());
+    await userEvent.paste(pasted);
+    expect(field()).toHaveValue(kept);
   });
 
   it('the clear icon shows while there is text and empties the field and the controller', async () => {

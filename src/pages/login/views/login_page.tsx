@@ -82,7 +82,7 @@ const DigitField = observer(function DigitField({
         type="tel"
         inputMode="numeric"
         autoComplete="off"
-        maxLength={maxLength}
+        // No native maxLength: it would cut a pasted "138 0000 0000" before the digits are picked out.
         value={value}
         onChange={(event) => onChange(DigitInput.filter(event.target.value, maxLength))}
         {...(allowsClipboard ? {} : clipboardBlocked)}

@@ -1,3 +1,4 @@
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -74,6 +75,7 @@ beforeEach(() => {
 afterEach(() => {
   DialogHost.closeAll();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('checks before saving', () => {
@@ -103,8 +105,9 @@ describe('checks before saving', () => {
 describe('the answer to saving', () => {
   const member = buildUser({ id: 88, realName: '旧名' }).toJson();
 
-  it('signs in with the typed name and welcomes the member; the alert leads to the home frame', async () => {
-    answerSave(() => ok({ accessToken: 'T-ok', user: member }));
+  it('signs in with the typed name and the uploaded avatar and welcomes the member; the alert leads to the home frame', async () => {
+    // The answer's member does not carry the avatar uploaded a moment ago.
+    answerSave(() => ok({ accessToken: 'T-ok', user: { ...member, avatarUrl: '' } }));
     mount();
     await fill('李四');
     await enter();
@@ -113,7 +116,9 @@ describe('the answer to saving', () => {
     const stored = User.fromJsonText(KvStore.getString('currentUser'));
     expect(stored?.id).toBe(88);
     expect(stored?.realName).toBe('李四');
+    expect(stored?.avatarUrl).toBe(AVATAR);
     expect(Registry.find(MineController).user.realName).toBe('李四');
+    expect(Registry.find(MineController).user.avatarUrl).toBe(AVATAR);
     // The welcome stays until its action is pressed.
     expect(stackNames()).toEqual(['/', '/userinfo']);
     await userEvent.click(screen.getByText('确认'));
@@ -197,13 +202,22 @@ describe('the answer to saving', () => {
 describe('the avatar', () => {
   const PICKED = 'https://files.qingwuhui.example/picked/1.jpg';
 
-  it('is picked, uploaded and saved through the crop page, then shown', async () => {
+  it('is picked, uploaded under its own name and saved through the crop page, then shown', async () => {
     URL.createObjectURL = vi.fn(() => PICKED);
     URL.revokeObjectURL = vi.fn();
+    // jsdom's multipart parts lose their file names on the way into the fake; Node's keep them.
+    vi.stubGlobal('FormData', (await new Response(new URLSearchParams()).formData()).constructor);
+    vi.stubGlobal('Blob', NodeBlob);
+    vi.stubGlobal('File', NodeFile);
     server.use(http.get(PICKED, () => new HttpResponse(new Uint8Array(256), { status: 200 })));
     const saved: unknown[] = [];
+    const uploadedNames: string[] = [];
     server.use(
-      operation('upload', () => ok({ url: AVATAR })),
+      operation('upload', async ({ request }) => {
+        const file = (await request.formData()).get('file');
+        uploadedNames.push(file === null || typeof file === 'string' ? String(file) : file.name);
+        return ok({ url: AVATAR });
+      }),
       operation('userAvatarSave', async ({ request }) => {
         saved.push(await bodyOf(request));
         return ok();
@@ -219,7 +233,10 @@ describe('the avatar', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/', '/userinfo', '/imagecrop']));
     await userEvent.click(await screen.findByText('确定'));
     await waitFor(() => expect(stackNames()).toEqual(['/', '/userinfo']));
+    expect(uploadedNames).toEqual(['me.jpg']);
     expect(saved).toEqual([{ avatarUrl: AVATAR }]);
+    // The crop page has gone, and with it the only view of the picked file.
+    await waitFor(() => expect(URL.revokeObjectURL).toHaveBeenCalledWith(PICKED));
     expect(Registry.find(UserInfoController).avatarUrl).toBe(AVATAR);
     expect(screen.getByAltText('头像')).toBeInTheDocument();
   });

@@ -8,7 +8,7 @@ import type { NetInterceptor } from '@/pubs/net/net_interceptor';
 export class HeaderConfigInterceptor implements NetInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const headers = config.headers;
-    headers.set('__app_version__', KvStore.getString('appVersion') ?? '');
+    headers.set('__app_version__', `v${KvStore.getString('appVersion') ?? ''}`);
     headers.set('__platform__', HostPlatform.isIOS ? 'ios' : 'android');
     headers.set('__channel_platform__', HostPlatform.isIOS ? 'APP STORE' : 'Android');
     const token = KvStore.getString('accessToken') ?? '';
