@@ -170,7 +170,8 @@ export function DialogGroup({ dialogs, animations, activeId, zIndex, visible, ov
   );
   const style: CSSProperties = {
     position: 'absolute',
-    inset: 0,
+    // Empty, it takes no room: a layer over the whole screen would hide the page from hit tests.
+    inset: dialogs.length > 0 ? 0 : undefined,
     zIndex,
     pointerEvents: 'none',
     visibility: visible ? undefined : 'hidden',
