@@ -1,8 +1,10 @@
+import { lazy } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { netConfig } from '@/config/net_config';
 import { DeepLinkConfig } from '@/config/deep_link_config';
+import { GlobalUserConfig } from '@/config/global_user_config';
 import { ThirdPartyConfig } from '@/config/third_party_config';
 import { PushConfig } from '@/config/push_config';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
@@ -28,6 +30,7 @@ export function startApp(): void {
   if (started) return;
   started = true;
   netConfig();
+  GlobalUserConfig.installSignOut();
   Registry.put(MineController, new MineController());
   Registry.put(GlobalConfigController, new GlobalConfigController());
   Registry.put(ThemeController, new ThemeController());
@@ -51,6 +54,11 @@ export function startNativeServices(): void {
 
 const observers = [new AnalyticsNavigatorObserver()];
 
+// Only a failed page needs it: kept out of the first screen's bundle.
+const PageErrorView = lazy(() =>
+  import('@/widget/page_error_view').then((m) => ({ default: m.PageErrorView })),
+);
+
 /** The root screen. The locale only affects the toolkit's own controls; screens use fixed Chinese texts. */
 export function MyApp() {
   const locale = navigator.language.toLowerCase().startsWith('en') ? enUS : zhCN;
@@ -62,6 +70,7 @@ export function MyApp() {
           routes={AppPages.routes}
           unknownRoute={AppPages.unknownRoute}
           observers={observers}
+          pageErrorView={PageErrorView}
         />
       </ConfigProvider>
     </CrashBoundary>

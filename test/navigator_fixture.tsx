@@ -65,6 +65,7 @@ export function step(run: () => unknown): void {
   act(() => void run());
 }
 
+/** Closes every dialog, app-level ones included. */
 export function closeAllDialogs(): void {
-  act(() => DialogHost.closeAll());
+  act(() => DialogHost.resetForTests());
 }

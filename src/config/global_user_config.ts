@@ -1,6 +1,7 @@
 import { NetError } from '@/common/net_error';
 import type { User } from '@/generated/user_model';
 import { PushConfig } from '@/config/push_config';
+import { BottomNavigationController } from '@/pages/bottomNavigationBar/controllers/bottom_navigation_controller';
 import { ConversationListProvider } from '@/pages/chat/data/conversation_list_provider';
 import type { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
 import { GlobalConfigController } from '@/pages/globalConfig/controllers/global_config_controller';
@@ -76,6 +77,22 @@ export class GlobalUserConfig {
       }
     }
     return summary;
+  }
+
+  /** Makes `Routes.offAllNamed("/login")` sign the member out first. Once, at start-up. */
+  static installSignOut(): void {
+    Routes.setSignOut(() => GlobalUserConfig.instance.signOut());
+  }
+
+  /** Sign-out before the sign-in page replaces the stack; also when nobody was signed in. */
+  signOut(): void {
+    const memberId = Registry.tryFind(MineController)?.user.id ?? 0;
+    PushConfig.instance.deleteAlias(String(memberId));
+    this.forgetMember();
+    void KvStore.remove('currentUser').catch(logged('删除 currentUser '));
+    void KvStore.remove('accessToken').catch(logged('删除 accessToken '));
+    Registry.delete(BottomNavigationController);
+    void ImManager.instance.logout().catch(logged('IM 退出'));
   }
 
   /** Sign-out: the system-message summary, then the notification info, become empty. */

@@ -114,4 +114,22 @@ describe('Registry', () => {
     expect(Registry.find(Probe, 'c')).toBe(c);
     expect(Registry.find(Probe)).toBe(global);
   });
+
+  it('gives a second route its own controller of the same class, and the first one back when it leaves', () => {
+    Registry.lazyPut(Probe, () => new Probe('old'), { routeKey: 'route-1' });
+    const old = Registry.find(Probe);
+    Registry.lazyPut(Probe, () => new Probe('new'), { routeKey: 'route-2' });
+    const fresh = Registry.find(Probe);
+    expect(fresh.name).toBe('new');
+    expect(Registry.tryFindOwn(Probe, 'route-1')).toBe(old);
+
+    Registry.deleteRoute('route-1');
+    expect([old.isClosed, fresh.isClosed]).toEqual([true, false]);
+    expect(Registry.find(Probe)).toBe(fresh);
+
+    const again = Registry.put(Probe, new Probe('again'), { routeKey: 'route-3' });
+    Registry.deleteRoute('route-3');
+    expect(again.isClosed).toBe(true);
+    expect(Registry.find(Probe)).toBe(fresh);
+  });
 });

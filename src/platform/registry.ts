@@ -17,25 +17,37 @@ interface Entry {
 
 const NO_TAG = '';
 
-/** The registry of controllers: by class and optional tag. */
+/**
+ * The registry of controllers: by class and optional tag. A controller belongs to the route that
+ * registered it: a second route registering the same class and tag (a page pushed again while its
+ * old copy still animates out) gets its own controller, found from then on; the older one stays
+ * with its route until that route leaves the stack, and is found again if the newer route goes first.
+ */
 class RegistryImpl {
-  private readonly entries = new Map<ControllerClass<Controller>, Map<string, Entry>>();
+  /** Per class and tag, the entries of the routes that registered one, the one found last. */
+  private readonly entries = new Map<ControllerClass<Controller>, Map<string, Entry[]>>();
 
   put<T extends Controller>(type: ControllerClass<T>, instance: T, options: PutOptions = {}): T {
+    const tag = options.tag ?? NO_TAG;
+    const list = this.list(type, tag);
     // Putting the live instance again (a page started twice) must not close it.
-    const current = this.entries.get(type)?.get(options.tag ?? NO_TAG);
-    if (current?.instance === instance) return instance;
-    this.delete(type, options.tag);
-    this.slot(type).set(options.tag ?? NO_TAG, { instance, factory: null, routeKey: options.routeKey });
+    if (list.some((e) => e.instance === instance)) return instance;
+    if (options.routeKey === undefined) {
+      this.delete(type, options.tag);
+    } else {
+      for (const own of list.filter((e) => e.routeKey === options.routeKey)) this.remove(type, tag, own);
+    }
+    this.list(type, tag).push({ instance, factory: null, routeKey: options.routeKey });
     this.start(instance);
     return instance;
   }
 
-  /** Keeps a factory; the controller is made on its first find. A second lazyPut of a live one is ignored. */
+  /** Keeps a factory; the controller is made on its first find. A second lazyPut of the same route is ignored. */
   lazyPut<T extends Controller>(type: ControllerClass<T>, factory: () => T, options: PutOptions = {}): void {
-    const tag = options.tag ?? NO_TAG;
-    if (this.slot(type).has(tag)) return;
-    this.slot(type).set(tag, { instance: null, factory, routeKey: options.routeKey });
+    const list = this.list(type, options.tag ?? NO_TAG);
+    if (options.routeKey === undefined ? list.length > 0 : list.some((e) => e.routeKey === options.routeKey))
+      return;
+    list.push({ instance: null, factory, routeKey: options.routeKey });
   }
 
   find<T extends Controller>(type: ControllerClass<T>, tag?: string): T {
@@ -45,52 +57,81 @@ class RegistryImpl {
   }
 
   tryFind<T extends Controller>(type: ControllerClass<T>, tag?: string): T | null {
-    const entry = this.entries.get(type)?.get(tag ?? NO_TAG);
-    if (!entry) return null;
-    if (!entry.instance && entry.factory) {
-      entry.instance = entry.factory();
-      entry.factory = null;
-      this.start(entry.instance);
-    }
-    return (entry.instance as T | null) ?? null;
+    const list = this.entries.get(type)?.get(tag ?? NO_TAG);
+    return list?.length ? this.made<T>(list[list.length - 1]!) : null;
+  }
+
+  /** The controller that this route registered; never one of another route. */
+  tryFindOwn<T extends Controller>(type: ControllerClass<T>, routeKey: string, tag?: string): T | null {
+    const entry = this.entries
+      .get(type)
+      ?.get(tag ?? NO_TAG)
+      ?.find((e) => e.routeKey === routeKey);
+    return entry ? this.made<T>(entry) : null;
   }
 
   isRegistered<T extends Controller>(type: ControllerClass<T>, tag?: string): boolean {
-    return this.entries.get(type)?.has(tag ?? NO_TAG) ?? false;
+    return (this.entries.get(type)?.get(tag ?? NO_TAG)?.length ?? 0) > 0;
   }
 
-  /** Removes the controller and runs its close step; true when one was registered. */
+  /** Removes the controller that `find` gives and runs its close step; true when one was registered. */
   delete<T extends Controller>(type: ControllerClass<T>, tag?: string): boolean {
-    const slot = this.entries.get(type);
     const key = tag ?? NO_TAG;
-    const entry = slot?.get(key);
-    if (!slot || !entry) return false;
-    slot.delete(key);
-    entry.instance?._close();
+    const list = this.entries.get(type)?.get(key);
+    const entry = list?.[list.length - 1];
+    if (!entry) return false;
+    this.remove(type, key, entry);
     return true;
   }
 
   /** The navigator calls this when a route leaves the stack. */
   deleteRoute(routeKey: string): void {
-    for (const [type, slot] of this.entries) {
-      for (const [tag, entry] of [...slot]) {
-        if (entry.routeKey === routeKey) this.delete(type, tag);
+    for (const [type, slot] of [...this.entries]) {
+      for (const [tag, list] of [...slot]) {
+        for (const entry of list.filter((e) => e.routeKey === routeKey)) this.remove(type, tag, entry);
       }
     }
   }
 
   /** Tests start from an empty registry. */
   resetForTests(): void {
-    for (const [type, slot] of [...this.entries]) for (const tag of [...slot.keys()]) this.delete(type, tag);
+    for (const [type, slot] of [...this.entries]) {
+      for (const [tag, list] of [...slot]) for (const entry of [...list]) this.remove(type, tag, entry);
+    }
   }
 
-  private slot(type: ControllerClass<Controller>): Map<string, Entry> {
+  private list(type: ControllerClass<Controller>, tag: string): Entry[] {
     let slot = this.entries.get(type);
     if (!slot) {
       slot = new Map();
       this.entries.set(type, slot);
     }
-    return slot;
+    let list = slot.get(tag);
+    if (!list) {
+      list = [];
+      slot.set(tag, list);
+    }
+    return list;
+  }
+
+  private remove(type: ControllerClass<Controller>, tag: string, entry: Entry): void {
+    const slot = this.entries.get(type);
+    const list = slot?.get(tag);
+    if (!slot || !list) return;
+    const index = list.indexOf(entry);
+    if (index < 0) return;
+    list.splice(index, 1);
+    if (list.length === 0) slot.delete(tag);
+    entry.instance?._close();
+  }
+
+  private made<T extends Controller>(entry: Entry): T | null {
+    if (!entry.instance && entry.factory) {
+      entry.instance = entry.factory();
+      entry.factory = null;
+      this.start(entry.instance);
+    }
+    return (entry.instance as T | null) ?? null;
   }
 
   private start(instance: Controller): void {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GlobalUserConfig } from '@/config/global_user_config';
@@ -108,7 +108,8 @@ const heading = () => screen.getByRole('heading').textContent;
 const stackNames = () => NavigationStack.current!.pages.map((p) => p.name);
 
 afterEach(() => {
-  DialogHost.closeAll();
+  DialogHost.resetForTests();
+  Routes.setSignOut(null);
   vi.useRealTimers();
 });
 
@@ -222,6 +223,8 @@ describe('until and offNamed', () => {
 });
 
 describe('offAllNamed', () => {
+  beforeEach(() => GlobalUserConfig.installSignOut());
+
   function signedIn() {
     void KvStore.setString('accessToken', 'tok');
     void KvStore.setString('currentUser', '{"id":42}');

@@ -1,30 +1,12 @@
-import { GlobalUserConfig } from '@/config/global_user_config';
-import { PushConfig } from '@/config/push_config';
-import { BottomNavigationController } from '@/pages/bottomNavigationBar/controllers/bottom_navigation_controller';
-import { MineController } from '@/pages/mine/controllers/mine_controller';
 import type { Controller } from '@/platform/controller';
-import { KvStore } from '@/platform/kv_store';
 import { DialogHost, type OverlayContext } from '@/platform/navigator/dialog_host';
 import { NavigationStack } from '@/platform/navigator/navigation_stack';
 import { Registry, type ControllerClass } from '@/platform/registry';
-import { ImManager } from '@/pubs/im_manager';
 import { resolveRouteName } from '@/routes/route_query';
 import { RouteNames } from '@/routes/route_names';
 
-function report(what: string): (error: unknown) => void {
-  return (error) => console.warn(`${what} 失败`, error);
-}
-
-/** Signing out before the sign-in page replaces the stack; also when nobody was signed in. */
-function signOut(): void {
-  const memberId = Registry.tryFind(MineController)?.user.id ?? 0;
-  PushConfig.instance.deleteAlias(String(memberId));
-  GlobalUserConfig.instance.forgetMember();
-  void KvStore.remove('currentUser').catch(report('remove currentUser'));
-  void KvStore.remove('accessToken').catch(report('remove accessToken'));
-  Registry.delete(BottomNavigationController);
-  void ImManager.instance.logout().catch(report('IM logout'));
-}
+/** What signing out does, registered by the session layer; navigation knows nothing above it. */
+let signOutSteps: (() => void) | null = null;
 
 /** Runs a navigation step; its error (a caller's mistake) fails the returned promise. */
 function attempt<T>(step: (stack: NavigationStack) => Promise<T | undefined>): Promise<T | undefined> {
@@ -76,7 +58,7 @@ export const Routes = {
 
   /** Removes every page (and dialog) and pushes the named one; "/login" signs the member out first. */
   offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    if (name === RouteNames.login) signOut();
+    if (name === RouteNames.login) signOutSteps?.();
     DialogHost.closeAll();
     return attempt<T>((stack) => stack.resetTo<T>(name, args));
   },
@@ -94,6 +76,11 @@ export const Routes = {
   /** The overlay over which dialogs and sheets open. */
   get overlayContext(): OverlayContext {
     return { container: DialogHost.container, dialogs: DialogHost };
+  },
+
+  /** The session layer's sign-out, run before the sign-in page replaces the stack (also when nobody was signed in). */
+  setSignOut(steps: (() => void) | null): void {
+    signOutSteps = steps;
   },
 
   /** Removes the registered controller of the type (no tag unless given); its close step runs. */

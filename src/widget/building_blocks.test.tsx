@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { mountNavigator, step } from '@test/navigator_fixture';
 import { useWebAnalyticsSdkForTests } from '@/platform/sdk/analytics_sdk';
@@ -100,7 +100,7 @@ describe('SearchBar', () => {
     const analytics = useWebAnalyticsSdkForTests();
     mountNavigator(['/search']);
     render(<SearchBar business={business} hint="搜索商机" />);
-    await user.click(screen.getByRole('search'));
+    await user.click(within(screen.getByRole('search')).getByRole('button', { name: '搜索商机' }));
     expect(await screen.findByRole('heading', { name: '/search' })).toBeInTheDocument();
     expect(Routes.arguments).toBe(business);
     expect(analytics.events).toContainEqual({ id: eventId, properties: { envent_name: 'search' } });

@@ -9,6 +9,7 @@ import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { QWText } from '@/widget/q_w_text';
+import { TapTarget } from '@/widget/tap_target';
 
 /** What the service shows for a contact the member left empty: nothing to copy or dial. */
 export const CONTACT_NOT_FILLED = '用户未填写该信息';
@@ -51,13 +52,15 @@ export const ContactView = observer(function ContactView(props: ContactViewProps
   return (
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }} data-contact={icon}>
       <AssetImage name={icon} width={w(22)} height={w(22)} fit="contain" />
-      <span
-        role={tappable ? 'button' : undefined}
-        onClick={tappable ? () => onContactTap(props) : undefined}
-        style={{ marginLeft: 8, minWidth: 0, cursor: tappable ? 'pointer' : undefined }}
-      >
-        <QWText text={text} style={ThemeUtils.body_14_50} />
-      </span>
+      {tappable ? (
+        <TapTarget onTap={() => onContactTap(props)} style={{ marginLeft: 8, minWidth: 0 }}>
+          <QWText text={text} style={ThemeUtils.body_14_50} />
+        </TapTarget>
+      ) : (
+        <span style={{ marginLeft: 8, minWidth: 0 }}>
+          <QWText text={text} style={ThemeUtils.body_14_50} />
+        </span>
+      )}
     </div>
   );
 });

@@ -5,6 +5,7 @@ import { Analytics } from '@/pubs/analytics';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { AssetImage } from '@/utils/image_utils';
+import { TapTarget } from '@/widget/tap_target';
 
 export const LabelAlignment = {
   start: 'start',
@@ -67,18 +68,17 @@ export function CustomUserLabel({
       {showVip && <span style={{ width: `${w(4)}px`, flexShrink: 0 }} />}
       {showVerified && <AssetImage name="home_authentication" width={w(16)} height={w(16)} fit="contain" />}
       {showEndorse && (
-        <span
-          role="button"
-          aria-label="背书"
-          onClick={(e) => {
+        <TapTarget
+          label="背书"
+          onTap={(e) => {
             // A badge inside a tappable card must not open the card too.
             e.stopPropagation();
             onEndorseTap();
           }}
-          style={{ marginLeft: `${w(4)}px`, display: 'inline-flex', cursor: 'pointer' }}
+          style={{ marginLeft: `${w(4)}px`, display: 'inline-flex' }}
         >
           <AssetImage name="home_endorse" width={w(33)} height={w(12)} fit="contain" />
-        </span>
+        </TapTarget>
       )}
     </div>
   );

@@ -65,5 +65,6 @@ export function showImageSourceSheet(options: ImageSourceSheetOptions): DialogHa
   return DialogHost.open((close) => <ImageSourceSheet close={close} {...options} />, {
     kind: DialogKind.sheet,
     dismissible: false,
+    label: '选择图片',
   });
 }

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ACTION_GREEN, argbToCss, Colours } from '@/theme/colours';
 import { textStyleCss, ThemeUtils } from '@/theme/theme_utils';
 import { RefreshSpinner } from '@/widget/refresh_spinner';
+import { TapTarget } from '@/widget/tap_target';
 
 export const RefreshFooterKind = { standard: 'standard', custom: 'custom' } as const;
 export type RefreshFooterKind = (typeof RefreshFooterKind)[keyof typeof RefreshFooterKind];
@@ -93,14 +94,13 @@ export const RefreshFooterView = observer(function RefreshFooterView({
   let inner: ReactElement | null = null;
   if (content?.kind === 'text') {
     const idle = content.text === '松开加载';
-    inner = (
-      <span
-        role={idle ? 'button' : undefined}
-        onClick={idle ? onLoad : undefined}
-        style={{ ...box, ...textStyleCss(ThemeUtils.body_14), cursor: idle ? 'pointer' : undefined }}
-      >
+    const style = { ...box, ...textStyleCss(ThemeUtils.body_14) };
+    inner = idle ? (
+      <TapTarget onTap={() => onLoad()} style={style}>
         {content.text}
-      </span>
+      </TapTarget>
+    ) : (
+      <span style={style}>{content.text}</span>
     );
   } else if (content?.kind === 'spinner') {
     inner =

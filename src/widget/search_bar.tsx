@@ -8,6 +8,7 @@ import { argbToCss } from '@/theme/colours';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { QWText } from '@/widget/q_w_text';
+import { TapTarget } from '@/widget/tap_target';
 
 export interface SearchBarProps {
   /** True searches opportunities, false member cards; handed to the search page as its argument. */
@@ -22,29 +23,30 @@ export const SearchBar = observer(function SearchBar({ business, hint }: SearchB
     void Routes.toNamed(RouteNames.search, business);
   };
   return (
-    <div
-      role="search"
-      onClick={onTap}
-      data-testid="search-bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        height: `${w(29)}px`,
-        borderRadius: `${w(29) / 2}px`,
-        padding: `0 ${w(12)}px`,
-        background: argbToCss(ThemeUtils.searchBarColor_1),
-        cursor: 'pointer',
-      }}
-    >
-      <AssetImage name="home_search" width={14} height={14} color={0xffbfbfbf} />
-      <QWText
-        text={hint}
-        style={ThemeUtils.body_14_25}
-        maxLines={1}
-        overflow="ellipsis"
-        css={{ marginLeft: `${w(6)}px`, minWidth: 0 }}
-      />
+    <div role="search">
+      <TapTarget
+        as="div"
+        onTap={onTap}
+        testId="search-bar"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          height: `${w(29)}px`,
+          borderRadius: `${w(29) / 2}px`,
+          padding: `0 ${w(12)}px`,
+          background: argbToCss(ThemeUtils.searchBarColor_1),
+        }}
+      >
+        <AssetImage name="home_search" width={14} height={14} color={0xffbfbfbf} />
+        <QWText
+          text={hint}
+          style={ThemeUtils.body_14_25}
+          maxLines={1}
+          overflow="ellipsis"
+          css={{ marginLeft: `${w(6)}px`, minWidth: 0 }}
+        />
+      </TapTarget>
     </div>
   );
 });

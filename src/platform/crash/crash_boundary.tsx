@@ -3,6 +3,8 @@ import { crashSdk } from '@/platform/crash/crash_sdk';
 
 interface CrashBoundaryProps {
   children: ReactNode;
+  /** Drawn instead of the failed tree; the plain page with a retry when absent. */
+  fallback?: (retry: () => void) => ReactNode;
 }
 
 interface CrashBoundaryState {
@@ -29,6 +31,7 @@ export class CrashBoundary extends Component<CrashBoundaryProps, CrashBoundarySt
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    if (this.props.fallback) return this.props.fallback(this.retry);
     return (
       <div
         role="alert"

@@ -26,11 +26,13 @@ const push = (name: string) => act(() => void Routes.toNamed(name));
 const heading = () => screen.getByRole('heading').textContent;
 const pages = () => NavigationStack.current!.pages.map((p) => p.name);
 
-/** The browser's back button; the popstate arrives a task later. */
+/** The browser's back button; the popstate arrives later, after a busy machine's own delay. */
 async function browserBack() {
   await act(async () => {
+    const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     window.history.back();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await arrived;
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 

@@ -1,25 +1,85 @@
 import {
   useCallback,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type KeyboardEvent,
   type MouseEvent,
 } from 'react';
 import { DialogHost, DialogKind, type OpenDialog } from '@/platform/navigator/dialog_host';
+import { DialogTitleContext } from '@/platform/navigator/dialog_title';
 
 const DIALOG_FADE_MS = 200;
 
-const layerStyle: CSSProperties = { position: 'absolute', inset: 0, zIndex: 1000, pointerEvents: 'none' };
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
 
-function DialogFrame({ dialog, animations }: { dialog: OpenDialog; animations: boolean }) {
+function focusables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => !el.closest('[hidden], [inert]') && el.getAttribute('aria-hidden') !== 'true',
+  );
+}
+
+/** Gives the focus back once the closing frame is gone and the page under it is no longer inert. */
+function giveFocusBack(target: HTMLElement | null): void {
+  if (!target) return;
+  queueMicrotask(() => {
+    if (!target.isConnected || target.closest('[inert]')) return;
+    // A dialog opened meanwhile keeps the focus it took.
+    const active = document.activeElement;
+    const activeFrame = active?.closest('[data-dialog]');
+    if (activeFrame && !activeFrame.contains(target)) return;
+    target.focus();
+  });
+}
+
+function DialogFrame({
+  dialog,
+  animations,
+  active,
+}: {
+  dialog: OpenDialog;
+  animations: boolean;
+  /** The topmost thing of the app: it has the focus, everything else is inert. */
+  active: boolean;
+}) {
   const [shown, setShown] = useState(!animations);
+  const frameRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const titleId = `${dialog.id}-title`;
+
   useLayoutEffect(() => {
     if (shown) return;
     // Drawn once hidden so that the change below animates.
     document.body.getBoundingClientRect();
     setShown(true);
   }, [shown]);
+
+  useLayoutEffect(() => {
+    frameRef.current?.toggleAttribute('inert', !active);
+    const body = bodyRef.current;
+    if (active && body && !body.contains(document.activeElement)) body.focus({ preventScroll: true });
+  }, [active]);
+
+  useLayoutEffect(() => {
+    const returnFocus = dialog.returnFocus;
+    return () => giveFocusBack(returnFocus);
+  }, [dialog]);
+
+  useLayoutEffect(() => {
+    // Named by its title when the card marks one, else by the label it was opened with.
+    const body = bodyRef.current;
+    if (!body) return;
+    if (body.querySelector(`[id="${titleId}"]`)) {
+      body.setAttribute('aria-labelledby', titleId);
+      body.removeAttribute('aria-label');
+    } else {
+      body.removeAttribute('aria-labelledby');
+      if (dialog.label) body.setAttribute('aria-label', dialog.label);
+    }
+  });
 
   const onMaskClick = useCallback(
     (event: MouseEvent) => {
@@ -28,6 +88,27 @@ function DialogFrame({ dialog, animations }: { dialog: OpenDialog; animations: b
     },
     [dialog],
   );
+
+  // The page behind is inert, so wrapping Tab around is all the trap needs.
+  const onKeyDown = useCallback((event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Tab') return;
+    const body = bodyRef.current;
+    if (!body) return;
+    const list = focusables(body);
+    const first = list[0];
+    const last = list[list.length - 1];
+    const current = document.activeElement;
+    if (!first || !last) {
+      event.preventDefault();
+      body.focus();
+    } else if (event.shiftKey && (current === first || current === body)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && current === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  }, []);
 
   const isSheet = dialog.kind === DialogKind.sheet;
   const transition = animations
@@ -46,36 +127,84 @@ function DialogFrame({ dialog, animations }: { dialog: OpenDialog; animations: b
     pointerEvents: 'auto',
   };
   const body: CSSProperties = isSheet
-    ? { width: '100%', transform: shown ? 'none' : 'translateY(100%)', transition }
-    : { maxWidth: '100%' };
+    ? { width: '100%', transform: shown ? 'none' : 'translateY(100%)', transition, outline: 'none' }
+    : { maxWidth: '100%', outline: 'none' };
 
   return (
     <div
+      ref={frameRef}
       style={mask}
       onClick={onMaskClick}
       data-dialog={dialog.id}
       data-dialog-kind={dialog.kind}
       role="presentation"
     >
-      <div style={body} role={isSheet ? undefined : 'dialog'} aria-modal={isSheet ? undefined : true}>
-        {dialog.render(dialog.handle.close)}
+      <div ref={bodyRef} style={body} role="dialog" aria-modal tabIndex={-1} onKeyDown={onKeyDown}>
+        <DialogTitleContext.Provider value={titleId}>
+          {dialog.render(dialog.handle.close)}
+        </DialogTitleContext.Provider>
       </div>
     </div>
   );
 }
 
-/** Draws the open dialogs and sheets over the pages, the last opened on top. */
+export interface DialogGroupProps {
+  dialogs: readonly OpenDialog[];
+  animations: boolean;
+  /** The id of the topmost dialog of the app, if it is in this group. */
+  activeId: string | null;
+  zIndex: number;
+  /** False while a page above covers the page these dialogs belong to. */
+  visible: boolean;
+  /** The app-level group holds the overlay's container. */
+  overlay?: boolean;
+}
+
+/** The dialogs and sheets over one page (or over all pages), the last opened on top. */
+export function DialogGroup({ dialogs, animations, activeId, zIndex, visible, overlay }: DialogGroupProps) {
+  const setContainer = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (overlay) DialogHost._setContainer(element);
+    },
+    [overlay],
+  );
+  const style: CSSProperties = {
+    position: 'absolute',
+    // Empty, it takes no room: a layer over the whole screen would hide the page from hit tests.
+    inset: dialogs.length > 0 ? 0 : undefined,
+    zIndex,
+    pointerEvents: 'none',
+    visibility: visible ? undefined : 'hidden',
+  };
+  return (
+    <div ref={setContainer} style={style} data-overlay={overlay ? '' : undefined} data-dialog-group="">
+      {dialogs.map((dialog) => (
+        <DialogFrame
+          key={dialog.id}
+          dialog={dialog}
+          animations={animations}
+          active={dialog.id === activeId}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Every open dialog in one layer, for an overlay without a navigator. */
 export function DialogLayer({ animations }: { animations: boolean }) {
   const dialogs = useSyncExternalStore(
     useCallback((listener: () => void) => DialogHost.subscribe(listener), []),
     () => DialogHost.openDialogs,
   );
-  const setContainer = useCallback((element: HTMLDivElement | null) => DialogHost._setContainer(element), []);
+  const last = dialogs[dialogs.length - 1];
   return (
-    <div ref={setContainer} style={layerStyle} data-overlay="">
-      {dialogs.map((dialog) => (
-        <DialogFrame key={dialog.id} dialog={dialog} animations={animations} />
-      ))}
-    </div>
+    <DialogGroup
+      dialogs={dialogs}
+      animations={animations}
+      activeId={last?.id ?? null}
+      zIndex={1000}
+      visible
+      overlay
+    />
   );
 }

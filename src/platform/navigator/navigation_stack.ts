@@ -63,6 +63,7 @@ export class NavigationStack {
   static _activate(stack: NavigationStack | null, ifCurrent?: NavigationStack): void {
     if (ifCurrent && NavigationStack.active !== ifCurrent) return;
     NavigationStack.active = stack;
+    DialogHost._setTopPage(stack ? () => stack.top.key : null);
   }
 
   private layers: Layer[];
@@ -138,6 +139,7 @@ export class NavigationStack {
       l.entry === top ? { ...l, status: 'exiting', entering: false } : l,
     );
     this.settle(top.key, result);
+    DialogHost._closeOver([top.key]);
     this.notify();
     for (const o of this.observers) o.didPop?.(top, below);
     this.later(top.duration, () => this.finalize([top.key]));
@@ -161,13 +163,14 @@ export class NavigationStack {
       this.enteringLayer(entry),
     ];
     this.settle(old.key, undefined);
+    DialogHost._closeOver([old.key]);
     this.notify();
     for (const o of this.observers) o.didReplace?.(entry, old);
     this.later(entry.duration, () => this.finalize([old.key]));
     return result;
   }
 
-  /** Removes every page and pushes the named one; open dialogs and sheets close. */
+  /** Removes every page and pushes the named one; open dialogs and sheets close, app-level ones stay. */
   resetTo<T>(name: string, args?: unknown): Promise<T | undefined> {
     DialogHost.closeAll();
     const old = this.pages;
@@ -215,11 +218,20 @@ export class NavigationStack {
     this.disposed = false;
   }
 
-  /** The navigator unmounted: stop the timers. */
+  /**
+   * The navigator unmounted: stop the timers, and once it is clear that it does not mount again
+   * (strict mode mounts twice), close the dialogs over its pages and delete every route's controllers.
+   */
   dispose(): void {
     this.disposed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    queueMicrotask(() => {
+      if (!this.disposed) return;
+      const keys = this.layers.map((l) => l.entry.key);
+      DialogHost._closeOver(keys);
+      for (const key of keys) Registry.deleteRoute(key);
+    });
   }
 
   // --- inner steps ---------------------------------------------------------------------------

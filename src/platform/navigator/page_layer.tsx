@@ -1,5 +1,6 @@
 import {
   Suspense,
+  type ComponentType,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -8,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { PageTransition } from '@/common/page_transitions';
+import { CrashBoundary } from '@/platform/crash/crash_boundary';
 import type { Layer, NavigationStack } from '@/platform/navigator/navigation_stack';
 import { CurrentRouteContext, RouteContext } from '@/platform/navigator/route_context';
 import type { RouteInfo } from '@/platform/navigator/route_definition';
@@ -18,6 +20,10 @@ interface PageLayerProps {
   /** Drawn (the top page, or one that shows during a transition). */
   visible: boolean;
   isCurrent: boolean;
+  /** Takes focus and clicks: the top page with no dialog over it. */
+  interactive: boolean;
+  /** Drawn instead of a page whose drawing failed. */
+  errorView?: ComponentType<PageErrorProps>;
   /** The page above is coming in or going out with a cross-fade. */
   fadedOut: boolean;
   /** Transition length of the page above, for the fade of this one. */
@@ -46,6 +52,14 @@ function offStageStyle(transition: PageTransition): CSSProperties {
   }
 }
 
+/** What the view of a failed page is given. */
+export interface PageErrorProps {
+  /** Draws the page again. */
+  retry: () => void;
+  /** Whether there is a page below to go back to. */
+  canGoBack: boolean;
+}
+
 const settled = new WeakSet<Promise<void>>();
 
 /** Suspends the page until its lazily loaded binding has registered the controllers. */
@@ -62,6 +76,8 @@ export function PageLayer({
   layer,
   visible,
   isCurrent,
+  interactive,
+  errorView: ErrorView,
   fadedOut,
   coverDuration,
   zIndex,
@@ -83,9 +99,9 @@ export function PageLayer({
   }, [onStage]);
 
   useLayoutEffect(() => {
-    // Covered pages must not take focus or clicks.
-    ref.current?.toggleAttribute('inert', !isCurrent);
-  }, [isCurrent]);
+    // Covered pages, and pages under a dialog, must not take focus or clicks.
+    ref.current?.toggleAttribute('inert', !interactive);
+  }, [interactive]);
 
   const route = useMemo<RouteInfo>(
     () => ({ key: entry.key, name: entry.name, arguments: entry.arguments }),
@@ -117,15 +133,28 @@ export function PageLayer({
     >
       <RouteContext.Provider value={route}>
         <CurrentRouteContext.Provider value={isCurrent}>
-          {Page ? (
-            <Suspense fallback={null}>
-              <BindingGate ready={entry.bindingReady}>
-                <Page />
-              </BindingGate>
-            </Suspense>
-          ) : (
-            entry.element
-          )}
+          {/* A page that fails to draw fails alone: the stack and the other pages stay. */}
+          <CrashBoundary
+            fallback={
+              ErrorView
+                ? (retry) => (
+                    <Suspense fallback={null}>
+                      <ErrorView retry={retry} canGoBack={stack.pages[0]?.key !== entry.key} />
+                    </Suspense>
+                  )
+                : undefined
+            }
+          >
+            {Page ? (
+              <Suspense fallback={null}>
+                <BindingGate ready={entry.bindingReady}>
+                  <Page />
+                </BindingGate>
+              </Suspense>
+            ) : (
+              entry.element
+            )}
+          </CrashBoundary>
         </CurrentRouteContext.Provider>
       </RouteContext.Provider>
     </div>

@@ -13,9 +13,11 @@ export function useRouteController<T extends Controller>(
   tag?: string,
 ): T {
   const route = useRoute();
+  // Its own route's only: a copy of the page still animating out keeps its controller to itself.
   // Found again instead of made twice when React renders a new page twice (strict mode).
   const [controller] = useState(
-    () => Registry.tryFind(type, tag) ?? Registry.put(type, create(), { tag, routeKey: route.key }),
+    () =>
+      Registry.tryFindOwn(type, route.key, tag) ?? Registry.put(type, create(), { tag, routeKey: route.key }),
   );
   return controller;
 }

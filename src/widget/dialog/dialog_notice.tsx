@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { useDialogTitleId } from '@/platform/navigator/dialog_title';
 import { w } from '@/platform/screen';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { DialogActionRow, DIALOG_LINK_STYLE } from '@/widget/dialog/dialog_action_row';
@@ -22,9 +23,12 @@ export function DialogNotice({
   onAction,
   maxLines,
 }: DialogNoticeProps): ReactElement {
+  // A notice has no title line: its message names the dialog.
+  const titleId = useDialogTitleId();
   return (
     <>
       <div
+        id={titleId}
         style={{
           flex: '1 1 auto',
           display: 'flex',

@@ -17,6 +17,10 @@ export interface ShowSingleAlertOptions {
   callBack?: () => void;
   title?: string;
   topImageName?: string;
+  /** Above every page and open across stack-clearing navigation, until its button closes it. */
+  appLevel?: boolean;
+  /** Runs however the alert closed, before `callBack`. */
+  onClosed?: () => void;
 }
 
 /** The older call form of the one-button alert, still used by some callers. */
@@ -59,29 +63,33 @@ export const DialogUtils = {
 
   /** One button (default "确认") in the action green. */
   showSingleAlert(messageOrOptions: string | SingleAlertOptions, options: ShowSingleAlertOptions = {}): void {
-    const { message, actionName, callBack, title, topImageName } =
+    const { message, actionName, callBack, title, topImageName, appLevel, onClosed } =
       typeof messageOrOptions === 'string'
         ? { message: messageOrOptions, ...options }
         : {
+            ...options,
             message: messageOrOptions.message,
             actionName: messageOrOptions.buttonText,
             callBack: messageOrOptions.onConfirm,
             title: messageOrOptions.title,
             topImageName: messageOrOptions.topImageName,
           };
-    showGuardedDialog((close) => (
-      <QWAlertDialog
-        title={title ?? '提示'}
-        message={message}
-        leftAction={callBack}
-        leftActionText={<QWText text={actionName ?? '确认'} style={DIALOG_LINK_STYLE} />}
-        topImageName={topImageName}
-        close={close}
-      />
-    ));
+    showGuardedDialog(
+      (close) => (
+        <QWAlertDialog
+          title={title ?? '提示'}
+          message={message}
+          leftAction={callBack}
+          leftActionText={<QWText text={actionName ?? '确认'} style={DIALOG_LINK_STYLE} />}
+          topImageName={topImageName}
+          close={close}
+        />
+      ),
+      { appLevel, onClosed },
+    );
   },
 
-  /** Closes every open dialog and sheet (sign-out, sign-in expiry, stack-clearing navigation). */
+  /** Closes every open dialog and sheet but app-level ones (sign-out, sign-in expiry, stack-clearing navigation). */
   closeAll(): void {
     DialogHost.closeAll();
   },

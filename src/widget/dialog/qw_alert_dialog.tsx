@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useDialogTitleId } from '@/platform/navigator/dialog_title';
 import { h, w } from '@/platform/screen';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
@@ -39,6 +40,7 @@ export const QWAlertDialog = observer(function QWAlertDialog({
   topImageName,
   close,
 }: QWAlertDialogProps): ReactElement {
+  const titleId = useDialogTitleId();
   const actions: DialogAction[] = [
     { label: leftActionText, onTap: closeThen(close, leftAction), testId: 'alert.left' },
   ];
@@ -67,7 +69,9 @@ export const QWAlertDialog = observer(function QWAlertDialog({
           style={{ flex: '0 0 auto', margin: `${w(12)}px auto ${w(21)}px` }}
         />
       )}
-      <QWText text={title} style={ThemeUtils.title_15} textAlign="center" css={{ flex: '0 0 auto' }} />
+      <div id={titleId} style={{ flex: '0 0 auto', textAlign: 'center' }}>
+        <QWText text={title} style={ThemeUtils.title_15} textAlign="center" />
+      </div>
       <div
         data-testid="alert.message"
         style={{

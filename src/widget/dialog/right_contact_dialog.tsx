@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { HostPlatform } from '@/platform/host_platform';
+import { useDialogTitleId } from '@/platform/navigator/dialog_title';
 import { KvStore } from '@/platform/kv_store';
 import { w } from '@/platform/screen';
 import { RouteNames } from '@/routes/route_names';
@@ -47,6 +48,7 @@ const openVipDetail = () => void Routes.toNamed(RouteNames.vipDetail);
 
 function CanChatCard({ remainingChats, onStart, close }: RightContactDialogProps): ReactElement {
   const linkAllowed = membershipLinkAllowed();
+  const titleId = useDialogTitleId();
   return (
     <CardView
       width={w(287)}
@@ -55,7 +57,7 @@ function CanChatCard({ remainingChats, onStart, close }: RightContactDialogProps
       css={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <DialogCloseIcon onTap={close} />
-      <div style={{ marginTop: `${w(40)}px`, textAlign: 'center' }}>
+      <div id={titleId} style={{ marginTop: `${w(40)}px`, textAlign: 'center' }}>
         <QWText text="将消耗 " style={ThemeUtils.body_14} />
         <QWText text=" 1 " style={BROWN_14} />
         <QWText text="次商机私聊权益" style={ThemeUtils.body_14} />

@@ -39,6 +39,8 @@ function TabSlot({ index, current }: { index: number; current: boolean }): React
     <div
       ref={ref}
       role="tabpanel"
+      // A scrolling region is reached by keyboard too.
+      tabIndex={current ? 0 : -1}
       data-testid={`tab.slot.${index}`}
       aria-hidden={current ? undefined : true}
       style={{
@@ -161,7 +163,6 @@ export const BottomNavigationPage = observer(function BottomNavigationPage(): Re
         )}
       </div>
       <nav
-        role="tablist"
         style={{
           position: 'relative',
           flex: '0 0 auto',
@@ -171,15 +172,18 @@ export const BottomNavigationPage = observer(function BottomNavigationPage(): Re
           background: argbToCss(dark ? 0xff111111 : 0xffffffff),
         }}
       >
-        {items.map((item, i) => (
-          <BarItem
-            key={i}
-            index={i}
-            item={item}
-            selected={state.currentTab === i}
-            onTap={() => state.selectTab(i as TabIndex)}
-          />
-        ))}
+        {/* Only tabs in the tab list; the raised button sits beside it. */}
+        <div role="tablist" style={{ flex: '1 1 auto', display: 'flex' }}>
+          {items.map((item, i) => (
+            <BarItem
+              key={i}
+              index={i}
+              item={item}
+              selected={state.currentTab === i}
+              onTap={() => state.selectTab(i as TabIndex)}
+            />
+          ))}
+        </div>
         <CentreButton onTap={() => state.goQingwuhui()} />
       </nav>
     </div>

@@ -1,7 +1,10 @@
 import { createElement } from 'react';
 import { ThirdPartyConfig } from '@/config/third_party_config';
-import { ProtocolAllowDialog } from '@/pages/login/views/protocol_allow_dialog';
-import { CustomProtocolWidgetDialog } from '@/pages/login/views/custom_protocol_widget_dialog';
+import { ALLOW_TITLE, ProtocolAllowDialog } from '@/pages/login/views/protocol_allow_dialog';
+import {
+  CustomProtocolWidgetDialog,
+  PROTOCOL_TAB_TITLES,
+} from '@/pages/login/views/custom_protocol_widget_dialog';
 import { AppInfo } from '@/platform/app_info';
 import { DialogHost, DialogKind, type DialogHandle } from '@/platform/navigator/dialog_host';
 import { LoginUtils } from '@/utils/login_utils';
@@ -33,6 +36,7 @@ export const ProtocolConsent = {
         // Neither the back key nor a tap beside it closes it.
         dismissible: false,
         kind: DialogKind.dialog,
+        label: PROTOCOL_TAB_TITLES.join('和'),
         onClosed: () => {
           firstDialog = null;
         },
@@ -54,7 +58,7 @@ export const ProtocolConsent = {
             close();
           },
         }),
-      { dismissible: true, kind: DialogKind.dialog },
+      { dismissible: true, kind: DialogKind.dialog, label: ALLOW_TITLE },
     );
   },
 

@@ -59,7 +59,7 @@ export function CustomProtocolWidgetDialog({ onResult }: CustomProtocolWidgetDia
                 padding: '4px 0',
                 fontWeight: 700,
                 fontSize: `${sp(selected ? 24 : 22)}px`,
-                color: selected ? '#000000' : '#999999',
+                color: selected ? '#000000' : '#888888',
                 borderBottom: `3px solid ${selected ? AMBER : 'transparent'}`,
                 cursor: 'pointer',
               }}

@@ -237,7 +237,7 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
             fit="contain"
           />
         </button>
-        <div style={{ fontSize: `${sp(12)}px`, lineHeight: 1.6, color: dark ? '#CFCFCF' : '#8C8C8C' }}>
+        <div style={{ fontSize: `${sp(12)}px`, lineHeight: 1.6, color: dark ? '#CFCFCF' : '#767676' }}>
           <span>我已阅读并同意</span>
           <a
             role="link"

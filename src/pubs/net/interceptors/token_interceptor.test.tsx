@@ -13,8 +13,8 @@ import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
 import { Routes } from '@/routes/routes';
 import { BottomNavigationController } from '@/pages/bottomNavigationBar/controllers/bottom_navigation_controller';
+import { DialogHost } from '@/platform/navigator/dialog_host';
 import { DialogLayer } from '@/platform/navigator/dialog_layer';
-import { DialogUtils } from '@/widget/dialog/dialog_utils';
 
 const path = (op: string) => `/qingwuhui/v2/appapi/${op}`;
 
@@ -40,7 +40,7 @@ beforeEach(async () => {
 afterEach(() => {
   FakeFaults.clear();
   Constants.tokenDisable = false;
-  act(() => DialogUtils.closeAll());
+  act(() => DialogHost.resetForTests());
 });
 
 describe('sign-in expiry', () => {

@@ -50,10 +50,13 @@ export class TokenInterceptor implements NetInterceptor {
     DialogUtils.closeAll();
     DialogUtils.showSingleAlert(message, {
       actionName: '重新登录',
-      callBack: () => {
+      // It shows until "重新登录": the splash's or any other stack-clearing navigation leaves it open.
+      appLevel: true,
+      // However it closes, the next 1401 must find the detection armed again.
+      onClosed: () => {
         Constants.tokenDisable = false;
-        void Routes.offAllNamed('/login');
       },
+      callBack: () => void Routes.offAllNamed('/login'),
     });
   }
 }
