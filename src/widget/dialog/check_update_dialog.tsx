@@ -77,6 +77,6 @@ const CheckUpdateCard = observer(function CheckUpdateCard({ close }: { close: ()
 /** The new-version dialog; the caller makes sure a configuration with a version record is held. */
 export const CheckUpdateDialog = {
   show(): void {
-    showGuardedDialog((close) => <CheckUpdateCard close={close} />);
+    showGuardedDialog((close) => <CheckUpdateCard close={close} />, { label: '发现新版本' });
   },
 };

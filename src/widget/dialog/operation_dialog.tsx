@@ -76,6 +76,6 @@ function OperationCard({ info, close }: { info: NotificationInfoModel; close: ()
 /** The campaign dialog of an operation notice. */
 export const OperationDialog = {
   show(info: NotificationInfoModel): void {
-    showGuardedDialog((close) => <OperationCard info={info} close={close} />);
+    showGuardedDialog((close) => <OperationCard info={info} close={close} />, { label: '活动' });
   },
 };
