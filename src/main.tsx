@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import '@/theme/theme.css';
 import '@/app.css';
-import { useFakeService } from '@/config/app_settings';
 import { ThirdPartyConfig } from '@/config/third_party_config';
 import { installCrashCatchAll } from '@/platform/crash/crash_catch_all';
 import { HostPlatform } from '@/platform/host_platform';
@@ -15,8 +14,9 @@ import { MyApp, startApp } from '@/my_app';
 async function main(): Promise<void> {
   installCrashCatchAll();
   installScreenScale();
-  // Without a base address the fake service answers; the import is dropped from builds that have one.
-  if (useFakeService) {
+  // Without a base address the fake service answers. The build writes the address here as a literal,
+  // so builds that have one drop this branch and the whole fake service with it.
+  if (import.meta.env.VITE_API_BASE_URL === '') {
     const { startFakeService } = await import('@mock/browser');
     await startFakeService();
   }

@@ -36,5 +36,3 @@ export const AppSettings = {
     return typeof navigator !== 'undefined' && navigator.webdriver === true;
   },
 };
-
-export const useFakeService = AppSettings.apiBaseUrl === '';
