@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '@/theme/theme.css';
 import '@/app.css';
@@ -10,6 +11,20 @@ import { installScreenScale } from '@/platform/screen';
 import { SystemUi } from '@/platform/system_ui';
 import { WxUtils } from '@/pubs/wx_utils';
 import { MyApp, startApp } from '@/my_app';
+import { SPLASH_DELAY_MS } from '@/pages/splash/views/splash_page';
+import { removeStaticSplash } from '@/pages/splash/views/static_splash';
+
+/** Toasts come after the first screen: fetched at the member's first touch or key, else well after it. */
+function preloadOverlayAfterFirstScreen(): void {
+  const triggers = ['pointerdown', 'keydown'] as const;
+  const start = () => {
+    clearTimeout(timer);
+    triggers.forEach((name) => window.removeEventListener(name, start, true));
+    void Overlay.preload();
+  };
+  const timer = setTimeout(start, SPLASH_DELAY_MS + 5000);
+  triggers.forEach((name) => window.addEventListener(name, start, { capture: true, passive: true }));
+}
 
 async function main(): Promise<void> {
   installCrashCatchAll();
@@ -27,9 +42,12 @@ async function main(): Promise<void> {
   else if (HostPlatform.isAndroid) void SystemUi.makeStatusBarTransparent();
   await portrait;
   startApp();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
-  // Toasts come after the first screen; fetch them while the splash shows.
-  setTimeout(() => void Overlay.preload(), 300);
+  const root = createRoot(document.getElementById('root')!);
+  // In the task that wrote the theme's colours, so no frame shows them before the splash set the mode.
+  flushSync(() => root.render(<MyApp />));
+  // The splash page takes its static copy away once drawn; should it fail to draw, this does.
+  setTimeout(removeStaticSplash, SPLASH_DELAY_MS);
+  preloadOverlayAfterFirstScreen();
 }
 
 void main();
