@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { initialChunkReport } from './scripts/initial_chunk_report.ts';
 import { fakeWebPages } from './scripts/fake_web_pages.ts';
 import { fakeServiceBuild } from './scripts/fake_service_build.ts';
+import { staticSplashHtml } from './scripts/static_splash_html.ts';
 import pkg from './package.json' with { type: 'json' };
 
 /** The API base address of the build, trimmed once here; empty: the fake service answers. */
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => ({
     initialChunkReport(),
     fakeWebPages(!loadEnv(mode, process.cwd(), 'VITE_').VITE_WEB_BASE_URL),
     fakeServiceBuild(!apiBaseUrl(mode)),
+    staticSplashHtml(),
   ],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
