@@ -77,9 +77,6 @@ test.describe('the splash in index.html', () => {
       const staticSplash = page.getByTestId('splash.static');
       await expect(staticSplash.getByRole('img', { name: '青梧汇' })).toBeVisible();
       await expect
-        .poll(() => staticSplash.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
-        .toBeGreaterThan(0);
-      await expect
         .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
         .toBe(1);
       await expect(page.getByTestId('splash')).toHaveCount(0);

@@ -4,8 +4,9 @@ const SPLASH = /<div id="static-splash"[\s\S]*?<\/div>/;
 
 /**
  * The static splash of index.html paints before anything else has loaded: its image is written into
- * the page, and the app's stylesheet, which the build puts in the head where it would hold the first
- * paint, follows the splash instead (it still loads before any script runs).
+ * the page as SVG markup (drawn with the page, no fetch or decode), and the app's stylesheet, which
+ * the build puts in the head where it would hold the first paint, follows the splash instead (it
+ * still loads before any script runs).
  */
 export function staticSplashHtml(): Plugin {
   return {
@@ -23,11 +24,16 @@ export function staticSplashHtml(): Plugin {
           return '';
         });
         page.source = html.replace(SPLASH, (splash) => {
-          const inlined = splash.replace(/src="\/([^"]+\.svg)"/g, (attribute, file: string) => {
-            const image = bundle[file];
-            if (image?.type !== 'asset') return attribute;
-            return `src="data:image/svg+xml;base64,${Buffer.from(image.source).toString('base64')}"`;
-          });
+          const inlined = splash.replace(
+            /<img src="\/([^"]+\.svg)" alt="([^"]*)"[^>]*>/g,
+            (tag, file: string, alt: string) => {
+              const image = bundle[file];
+              if (image?.type !== 'asset') return tag;
+              const svg =
+                typeof image.source === 'string' ? image.source : Buffer.from(image.source).toString('utf8');
+              return svg.replace('<svg ', `<svg role="img" aria-label="${alt}" `);
+            },
+          );
           return [inlined, ...links].join('\n    ');
         });
       },
