@@ -4,15 +4,27 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { initialChunkReport } from './scripts/initial_chunk_report.ts';
 import { fakeWebPages } from './scripts/fake_web_pages.ts';
+import { fakeServiceBuild } from './scripts/fake_service_build.ts';
+import { staticSplashHtml } from './scripts/static_splash_html.ts';
 import pkg from './package.json' with { type: 'json' };
+
+/** The API base address of the build, trimmed once here; empty: the fake service answers. */
+const apiBaseUrl = (mode: string): string =>
+  (loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL ?? '').trim();
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     initialChunkReport(),
     fakeWebPages(!loadEnv(mode, process.cwd(), 'VITE_').VITE_WEB_BASE_URL),
+    fakeServiceBuild(!apiBaseUrl(mode)),
+    staticSplashHtml(),
   ],
-  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
+  define: {
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
+    // A literal in the code, so the entry's test of it folds and the fake service leaves such builds.
+    'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBaseUrl(mode)),
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,7 +1,7 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '@/theme/theme.css';
 import '@/app.css';
-import { useFakeService } from '@/config/app_settings';
 import { ThirdPartyConfig } from '@/config/third_party_config';
 import { installCrashCatchAll } from '@/platform/crash/crash_catch_all';
 import { HostPlatform } from '@/platform/host_platform';
@@ -11,12 +11,27 @@ import { installScreenScale } from '@/platform/screen';
 import { SystemUi } from '@/platform/system_ui';
 import { WxUtils } from '@/pubs/wx_utils';
 import { MyApp, startApp } from '@/my_app';
+import { SPLASH_DELAY_MS } from '@/pages/splash/views/splash_page';
+import { removeStaticSplash } from '@/pages/splash/views/static_splash';
+
+/** Toasts come after the first screen: fetched at the member's first touch or key, else well after it. */
+function preloadOverlayAfterFirstScreen(): void {
+  const triggers = ['pointerdown', 'keydown'] as const;
+  const start = () => {
+    clearTimeout(timer);
+    triggers.forEach((name) => window.removeEventListener(name, start, true));
+    void Overlay.preload();
+  };
+  const timer = setTimeout(start, SPLASH_DELAY_MS + 5000);
+  triggers.forEach((name) => window.addEventListener(name, start, { capture: true, passive: true }));
+}
 
 async function main(): Promise<void> {
   installCrashCatchAll();
   installScreenScale();
-  // Without a base address the fake service answers; the import is dropped from builds that have one.
-  if (useFakeService) {
+  // Without a base address the fake service answers. The build writes the address here as a literal,
+  // so builds that have one drop this branch and the whole fake service with it.
+  if (import.meta.env.VITE_API_BASE_URL === '') {
     const { startFakeService } = await import('@mock/browser');
     await startFakeService();
   }
@@ -27,9 +42,12 @@ async function main(): Promise<void> {
   else if (HostPlatform.isAndroid) void SystemUi.makeStatusBarTransparent();
   await portrait;
   startApp();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
-  // Toasts come after the first screen; fetch them while the splash shows.
-  setTimeout(() => void Overlay.preload(), 300);
+  const root = createRoot(document.getElementById('root')!);
+  // In the task that wrote the theme's colours, so no frame shows them before the splash set the mode.
+  flushSync(() => root.render(<MyApp />));
+  // The splash page takes its static copy away once drawn; should it fail to draw, this does.
+  setTimeout(removeStaticSplash, SPLASH_DELAY_MS);
+  preloadOverlayAfterFirstScreen();
 }
 
 void main();

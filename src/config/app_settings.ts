@@ -66,5 +66,3 @@ export const AppSettings = {
     return typeof navigator !== 'undefined' && navigator.webdriver === true;
   },
 };
-
-export const useFakeService = fakeService;

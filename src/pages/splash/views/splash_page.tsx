@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { removeStaticSplash, removeStaticSplashOncePainted } from '@/pages/splash/views/static_splash';
 import { Routes } from '@/routes/routes';
 import { ThemeController } from '@/theme/theme_controller';
 import { LoginUtils } from '@/utils/login_utils';
@@ -9,18 +10,34 @@ export const SPLASH_DELAY_MS = 1300;
 /** The first page: after a short pause, the home frame for a signed-in member, else sign-in. */
 export function SplashPage() {
   const started = useRef(false);
+  const box = useRef<HTMLDivElement>(null);
+
+  // Before the first paint, so the page colours never show the other mode for a frame.
+  useLayoutEffect(() => {
+    ThemeController.to.setDidBrightnss(ThemeController.platformBrightness());
+  }, []);
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    ThemeController.to.setDidBrightnss(ThemeController.platformBrightness());
     // Fires exactly once and is never cancelled: the splash leaves with the rest of the stack.
     setTimeout(() => {
       Routes.offAllNamed(LoginUtils.isLogin() ? '/bottomNavigation' : '/login');
     }, SPLASH_DELAY_MS);
   }, []);
 
+  // index.html drew this page before the scripts ran; its copy goes once this one shows.
+  useEffect(() => {
+    const cancel = removeStaticSplashOncePainted(box.current?.querySelector('img'));
+    return () => {
+      cancel();
+      removeStaticSplash();
+    };
+  }, []);
+
   return (
     <div
+      ref={box}
       data-testid="splash"
       style={{
         position: 'absolute',
