@@ -16,6 +16,7 @@ import { ACTION_GREEN, argbToCss } from '@/theme/colours';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { ConfirmButton } from '@/widget/confirm_button';
+import { TapTarget } from '@/widget/tap_target';
 
 const GREEN = argbToCss(ACTION_GREEN);
 
@@ -239,23 +240,21 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
         </button>
         <div style={{ fontSize: `${sp(12)}px`, lineHeight: 1.6, color: dark ? '#CFCFCF' : '#767676' }}>
           <span>我已阅读并同意</span>
-          <a
+          <TapTarget
             role="link"
-            tabIndex={0}
-            onClick={() => controller.openUserAgreement()}
-            style={{ color: GREEN, textDecoration: 'underline', cursor: 'pointer' }}
+            onTap={() => controller.openUserAgreement()}
+            style={{ color: GREEN, textDecoration: 'underline' }}
           >
             《用户服务协议》
-          </a>
+          </TapTarget>
           <br />
-          <a
+          <TapTarget
             role="link"
-            tabIndex={0}
-            onClick={() => controller.openPrivacyPolicy()}
-            style={{ color: GREEN, textDecoration: 'underline', cursor: 'pointer' }}
+            onTap={() => controller.openPrivacyPolicy()}
+            style={{ color: GREEN, textDecoration: 'underline' }}
           >
             《隐私协议》
-          </a>
+          </TapTarget>
         </div>
       </div>
 
