@@ -7,27 +7,11 @@ import { NotificationPermission } from '@/platform/notification_permission';
 import { pushSdk, type PushEventHandlers, type PushEventMap } from '@/platform/sdk/push_sdk';
 import { ImManager } from '@/pubs/im_manager';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
-import { isJsonMap } from '@/utils/json_readers';
+import { parseJsonMap, readText } from '@/utils/json_readers';
 import { DialogUtils } from '@/widget/dialog/dialog_utils';
 
 function logged(what: string): (error: unknown) => void {
   return (error) => console.warn(`推送${what}失败`, error instanceof Error ? error.message : '');
-}
-
-/** A payload text's JSON object, or null. */
-function decodePayload(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonMap(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-function textOf(map: Record<string, unknown>, key: string): string | null {
-  const value = map[key];
-  return typeof value === 'string' ? value : null;
 }
 
 /** The push service and the host's push channel: every payload becomes a deep link, once the app is ready. */
@@ -177,8 +161,8 @@ export class PushConfig {
     const notice: PushEventMap = await pushSdk().getLaunchNotification();
     if (Object.keys(notice).length === 0) return;
     let link: string | null = null;
-    const payload = decodePayload(notice['payload']);
-    if (payload) link = textOf(payload, 'deeplink');
+    const payload = parseJsonMap(notice['payload']);
+    if (payload) link = readText(payload, 'deeplink', null);
     const ext = notice['ext'];
     if (typeof ext === 'string') link = ext;
     if (link === null) return;
@@ -200,16 +184,16 @@ export class PushConfig {
 
   private handlePayload(text: unknown, foreground: boolean): void {
     if (text === undefined || text === null) return;
-    const payload = decodePayload(text);
+    const payload = parseJsonMap(text);
     if (!payload) return;
-    const link = textOf(payload, 'deeplink');
+    const link = readText(payload, 'deeplink', null);
     if (!this.ready) {
       this.pendingLink = link;
       return;
     }
     if (foreground) {
-      const title = textOf(payload, 'title');
-      const body = textOf(payload, 'body');
+      const title = readText(payload, 'title', null);
+      const body = readText(payload, 'body', null);
       if (title === null || body === null) return;
       DialogUtils.showAlert(body, () => this.analyseDeepLink(link), {
         title,

@@ -8,6 +8,17 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The JSON object a text holds; null for anything else (not a text, not JSON, not an object). */
+export function parseJsonMap(text: unknown): JsonMap | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonMap(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 export function asMap(value: unknown): JsonMap {
   return isJsonMap(value) ? value : {};
 }

@@ -7,7 +7,7 @@ import { UrlOpener } from '@/platform/url_opener';
 import { createWebViewEngine, isCallbackName, type WebViewEngine } from '@/platform/web_view/web_view_engine';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
-import { isJsonMap } from '@/utils/json_readers';
+import { isJsonMap, parseJsonMap, readText } from '@/utils/json_readers';
 
 /** The result a page closes with after a message that is neither "toAuth" nor "faqBack". */
 export const WEB_PAGE_RESULT = 'yaoqinghan';
@@ -156,14 +156,9 @@ export class WebPageController extends Controller {
     // A frame that wandered off the service's site gets no say over the app.
     if (!LinkPolicy.isTrustedOrigin(origin)) return;
     if (raw === '') return;
-    let message: unknown;
-    try {
-      message = JSON.parse(raw);
-    } catch {
-      return;
-    }
-    if (!isJsonMap(message)) return;
-    const action = typeof message['action'] === 'string' ? message['action'] : '';
+    const message = parseJsonMap(raw);
+    if (!message) return;
+    const action = readText(message, 'action', '');
     console.log('web ---  ', action);
     const callback = message['callback'];
     if (callback !== undefined && callback !== null) {
