@@ -1,6 +1,5 @@
+import { WEB_VIEW_CHANNEL } from '@/platform/web_view/web_view_channel';
 import type { WebViewEngine, WebViewEvents, WebViewLoad } from '@/platform/web_view/web_view_engine';
-
-const CHANNEL = 'flutter_action';
 
 /** Scripts, forms and pop-ups, but never a navigation of the app's own window. */
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
@@ -21,7 +20,7 @@ interface ChannelPost {
 }
 
 function isChannelPost(data: unknown): data is ChannelPost {
-  return typeof data === 'object' && data !== null && (data as ChannelPost).channel === CHANNEL;
+  return typeof data === 'object' && data !== null && (data as ChannelPost).channel === WEB_VIEW_CHANNEL;
 }
 
 /**
@@ -69,7 +68,7 @@ export class IframeWebViewEngine implements WebViewEngine {
     const target = this.frame?.contentWindow;
     // Only to the origin that loaded: a frame that went elsewhere meanwhile gets nothing.
     if (!target || this.origin === 'null') return;
-    target.postMessage({ channel: CHANNEL, callback: name, message: value }, this.origin);
+    target.postMessage({ channel: WEB_VIEW_CHANNEL, callback: name, message: value }, this.origin);
   }
 
   async clearCache(): Promise<void> {}

@@ -4,9 +4,8 @@ import {
   type InAppWebViewBounds,
   type InAppWebViewSettings,
 } from '@/platform/web_view/in_app_web_view_plugin';
+import { WEB_VIEW_CHANNEL } from '@/platform/web_view/web_view_channel';
 import type { WebViewEngine, WebViewEvents, WebViewLoad } from '@/platform/web_view/web_view_engine';
-
-const CHANNEL = 'flutter_action';
 
 /** The settings both variants launch with. */
 export const IN_APP_WEB_VIEW_SETTINGS: InAppWebViewSettings = {
@@ -57,7 +56,7 @@ export class NativeWebViewEngine implements WebViewEngine {
       mode: options.embedded ? 'embedded' : 'fullScreen',
       bounds: boundsOf(options.container),
       settings: IN_APP_WEB_VIEW_SETTINGS,
-      channels: [CHANNEL],
+      channels: [WEB_VIEW_CHANNEL],
     }).then((r) => r.id);
     this.id = opening;
     const mine = (handler: () => void) => (event: { id: string }) => {
@@ -86,7 +85,7 @@ export class NativeWebViewEngine implements WebViewEngine {
       ),
       toUnsubscribe(
         InAppWebView.addListener('message', (event) => {
-          if (event.channel !== CHANNEL) return;
+          if (event.channel !== WEB_VIEW_CHANNEL) return;
           mine(() => events.onMessage(event.message, event.origin))(event);
         }),
       ),

@@ -2,9 +2,6 @@ import { HostPlatform } from '@/platform/host_platform';
 import { IframeWebViewEngine } from '@/platform/web_view/iframe_web_view_engine';
 import { NativeWebViewEngine } from '@/platform/web_view/native_web_view_engine';
 
-/** The one JavaScript channel the service's pages talk to the app on. */
-export const WEB_VIEW_CHANNEL = 'flutter_action';
-
 /** What a loaded page reports. */
 export interface WebViewEvents {
   onPageStarted(): void;
