@@ -8,46 +8,47 @@ import { fakeServiceBuild } from './scripts/fake_service_build.ts';
 import { staticSplashHtml } from './scripts/static_splash_html.ts';
 import pkg from './package.json' with { type: 'json' };
 
-/** The API base address of the build, trimmed once here; empty: the fake service answers. */
-const apiBaseUrl = (mode: string): string =>
-  (loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL ?? '').trim();
-
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    initialChunkReport(),
-    fakeWebPages(!loadEnv(mode, process.cwd(), 'VITE_').VITE_WEB_BASE_URL),
-    fakeServiceBuild(!apiBaseUrl(mode)),
-    staticSplashHtml(),
-  ],
-  define: {
-    'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
-    // A literal in the code, so the entry's test of it folds and the fake service leaves such builds.
-    'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBaseUrl(mode)),
-  },
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
-      '@test': fileURLToPath(new URL('./test', import.meta.url)),
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // The API base address of the build, trimmed once here; empty: the fake service answers.
+  const apiBaseUrl = (env.VITE_API_BASE_URL ?? '').trim();
+  return {
+    plugins: [
+      react(),
+      initialChunkReport(),
+      fakeWebPages(!env.VITE_WEB_BASE_URL),
+      fakeServiceBuild(!apiBaseUrl),
+      staticSplashHtml(),
+    ],
+    define: {
+      'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
+      // A literal in the code, so the entry's test of it folds and the fake service leaves such builds.
+      'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBaseUrl),
     },
-  },
-  server: { port: 5173, host: '127.0.0.1' },
-  preview: { port: 4173, host: '127.0.0.1' },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    reportCompressedSize: true,
-    // The artwork is many small SVGs: as files they stay out of the first screen's script.
-    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
-  },
-  worker: { format: 'es' },
-  test: {
-    environment: 'jsdom',
-    globals: false,
-    setupFiles: ['./test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
-    restoreMocks: true,
-    testTimeout: 10000,
-  },
-}));
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
+        '@test': fileURLToPath(new URL('./test', import.meta.url)),
+      },
+    },
+    server: { port: 5173, host: '127.0.0.1' },
+    preview: { port: 4173, host: '127.0.0.1' },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      reportCompressedSize: true,
+      // The artwork is many small SVGs: as files they stay out of the first screen's script.
+      assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
+    },
+    worker: { format: 'es' },
+    test: {
+      environment: 'jsdom',
+      globals: false,
+      setupFiles: ['./test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
+      restoreMocks: true,
+      testTimeout: 10000,
+    },
+  };
+});

@@ -19,8 +19,7 @@ export const UrlOpener = {
       return;
     }
     // Called inside the tap, so the browser lets the tab open; noopener keeps our window out of its reach.
-    const opened = window.open(url, '_blank', 'noopener,noreferrer');
-    // With noopener the browser answers null even when the tab opened; nothing more can be known.
-    void opened;
+    // With noopener the browser answers null even when the tab opened: there is nothing to check.
+    window.open(url, '_blank', 'noopener,noreferrer');
   },
 };
