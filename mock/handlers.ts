@@ -6,6 +6,7 @@ import { globalConfigHandlers } from '@mock/global_config';
 import { homeHandlers } from '@mock/home';
 import { loginHandlers } from '@mock/login';
 import { mineHandlers } from '@mock/mine';
+import { publishHandlers } from '@mock/publish';
 import { startupHandlers } from '@mock/startup';
 import { uploadHandlers } from '@mock/upload';
 import { webPageHandlers } from '@mock/web_pages';
@@ -21,6 +22,7 @@ const operationHandlers: RequestHandler[] = [
   ...mineHandlers,
   ...chatHandlers,
   ...webPageHandlers,
+  ...publishHandlers,
 ];
 
 export const handlers: RequestHandler[] = [

@@ -57,6 +57,8 @@ export const LABEL_TREE: readonly SeedParentLabel[] = [
     [602, '跨境物流'],
     [603, '冷链运输'],
   ]),
+  // A main label without sub-labels: publishing under it needs none.
+  parent(7, '其他', []),
 ];
 
 /** The reply data of "businessOpportunityLabelSearch". */

@@ -68,6 +68,7 @@ const routes: readonly RouteDefinition[] = [
   },
   {
     name: RouteNames.publish,
+    binding: { load: () => import('@/pages/publish/bindings/publish_binding').then((m) => m.PublishBinding) },
     page: lazy(() => import('@/pages/publish/views/publish_view').then((m) => ({ default: m.PublishView }))),
     transition: PageTransition.rightToLeft,
   },
