@@ -541,7 +541,7 @@ function Form({ c }: { c: PublishController }): ReactNode {
 export const PublishView = observer(function PublishView(): ReactElement {
   const c = useRouteController(PublishController, () => new PublishController());
   return (
-    <PlatformScaffold>
+    <PlatformScaffold showBack>
       {c.errorMessage !== '' ? (
         <ErrorView
           text={c.errorMessage}
