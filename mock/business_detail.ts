@@ -97,6 +97,14 @@ export const DetailFake = {
     recommendTurns = new Map();
     DailyRightsFake.reset();
   },
+  /** As if the viewer had been granted a chat with the member earlier. */
+  grantChat(viewerId: number, memberId: number): void {
+    setOf(chatGrants, viewerId).add(memberId);
+  },
+  /** As if the viewer had collected the opportunity earlier. */
+  collect(viewerId: number, opportunityId: number): void {
+    setOf(collects, viewerId).add(opportunityId);
+  },
   /** The viewer was granted a private chat with the member. */
   hasChatGrant(viewerId: number, memberId: number): boolean {
     return setOf(chatGrants, viewerId).has(memberId);
