@@ -3,10 +3,14 @@ import { server } from '@mock/node';
 import { DetailFake } from '@mock/business_detail';
 import { bodyOf, fail, operation } from '@mock/envelope';
 import { DEMO_MEMBERS } from '@mock/seed/members';
+import { runInAction } from 'mobx';
 import { netConfig } from '@/config/net_config';
 import { User } from '@/generated/user_model';
 import { BusinessDetailController } from '@/pages/home/controllers/business_detail_controller';
+import { GlobalConfigController } from '@/pages/globalConfig/controllers/global_config_controller';
+import { GlobalConfigModel } from '@/pages/globalConfig/models/global_config_model';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
+import { HostPlatform, type HostKind } from '@/platform/host_platform';
 import { KvStore } from '@/platform/kv_store';
 import { Registry } from '@/platform/registry';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
@@ -142,5 +146,22 @@ describe('collect', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
     expect(saves).toEqual([]);
+  });
+});
+
+describe('the viewer the rules see', () => {
+  it.each<[HostKind, 'none' | boolean, boolean]>([
+    ['android', 'none', false],
+    ['web', false, false],
+    ['ios', 'none', true],
+    ['ios', false, true],
+    ['ios', true, false],
+  ])('on %s with showIosRight %s levels are hidden: %s', (host, flag, restricted) => {
+    HostPlatform.setForTests(host);
+    const config = Registry.put(GlobalConfigController, new GlobalConfigController());
+    if (flag !== 'none')
+      runInAction(() => (config.config = GlobalConfigModel.fromJson({ showIosRight: flag })));
+    const controller = new BusinessDetailController('1');
+    expect(controller.viewer).toEqual({ vipType: 6, restrictedIos: restricted });
   });
 });
