@@ -39,6 +39,7 @@ const GREEN = argbToCss(ACTION_GREEN);
 const COMPANY_ACCOUNT = 6;
 
 const row: CSSProperties = { display: 'flex', flexDirection: 'row', alignItems: 'center' };
+const block: CSSProperties = { display: 'block' };
 const card: CSSProperties = { margin: `${w(7)}px ${w(10)}px 0`, padding: `${w(15)}px ${w(16)}px` };
 
 /** The route's "id": a text from "?id=", a number when a caller passed one. */
@@ -102,7 +103,7 @@ function HeadView({
   const o = detail.businessOpportunity;
   return (
     <CardView css={card} testId="detail.head">
-      <QWText text={o.title} style={ThemeUtils.title_15} />
+      <QWText text={o.title} style={ThemeUtils.title_15} css={block} />
       <div style={{ ...row, marginTop: `${w(10)}px`, gap: `${w(8)}px` }}>
         <BusinessTypeView isService={o.isService} />
         <QWText text={o.createTime} style={ThemeUtils.body_11} />
@@ -126,9 +127,9 @@ function HeadView({
       <QWText
         text={o.isService ? '服务详情' : '需求详情'}
         style={ThemeUtils.subTitle_14}
-        css={{ marginTop: `${w(15)}px` }}
+        css={{ ...block, marginTop: `${w(15)}px` }}
       />
-      <QWText text={o.content} style={ThemeUtils.body_14_50} css={{ marginTop: `${w(8)}px` }} />
+      <QWText text={o.content} style={ThemeUtils.body_14_50} css={{ ...block, marginTop: `${w(8)}px` }} />
       {o.parentName !== '' && (
         <div
           data-testid="detail.labels"
@@ -146,8 +147,12 @@ function HeadView({
 function DateView({ opportunity }: { opportunity: BusinessOpportunity }) {
   return (
     <CardView css={card}>
-      <QWText text="有效期" style={ThemeUtils.subTitle_14} />
-      <QWText text={opportunity.dateText} style={ThemeUtils.body_14_50} css={{ marginTop: `${w(8)}px` }} />
+      <QWText text="有效期" style={ThemeUtils.subTitle_14} css={block} />
+      <QWText
+        text={opportunity.dateText}
+        style={ThemeUtils.body_14_50}
+        css={{ ...block, marginTop: `${w(8)}px` }}
+      />
     </CardView>
   );
 }
@@ -236,13 +241,13 @@ function ContactCard({
 }) {
   return (
     <CardView css={card}>
-      <QWText text="联系方式" style={ThemeUtils.subTitle_14} />
+      <QWText text="联系方式" style={ThemeUtils.subTitle_14} css={block} />
       {detail.contact ? (
         <ContactLines contact={detail.contact} />
       ) : (
         <ContactMask controller={controller} detail={detail} />
       )}
-      <QWText text={SAFETY_NOTICE} style={ThemeUtils.body_11} css={{ marginTop: `${w(12)}px` }} />
+      <QWText text={SAFETY_NOTICE} style={ThemeUtils.body_11} css={{ ...block, marginTop: `${w(12)}px` }} />
     </CardView>
   );
 }
