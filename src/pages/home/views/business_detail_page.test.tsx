@@ -192,6 +192,24 @@ describe('the detail and its contact', () => {
 });
 
 describe('publishers', () => {
+  it("a recommended publisher's name opens their card, not the recommendation", async () => {
+    await signIn(ZHANG);
+    const page = await openDetail(OPEN);
+    await within(page).findAllByTestId(/^detail\.recommend\./);
+    const named = within(page)
+      .getAllByTestId(/^detail\.recommend\./)
+      .find((row) => within(row).queryByText('匿名用户') === null)!;
+    const name = within(named)
+      .getAllByRole('button')
+      .find((b) => b.getAttribute('aria-label') !== '背书' && b.textContent !== '')!;
+    await userEvent.click(name);
+    expect(NavigationStack.current!.pages.map((p) => p.name)).toEqual([
+      '/',
+      '/businessDetail',
+      '/yellowagesDetail',
+    ]);
+  });
+
   it('an anonymous publisher is not named, opens nothing and cannot be chatted with', async () => {
     await signIn(ZHANG);
     const page = await openDetail(6005);

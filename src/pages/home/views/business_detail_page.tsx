@@ -66,7 +66,11 @@ function PublisherRow({
   const anonymous = opportunity.isAnonymous === AnonymousCode.anonymous;
   return (
     <div style={{ ...row, height: `${w(32)}px` }}>
-      <div style={{ position: 'relative', width: `${w(26)}px`, height: `${w(32)}px`, flexShrink: 0 }}>
+      <div
+        // A loaded avatar opens the image viewer, not the card around it.
+        onClick={anonymous ? undefined : (e) => e.stopPropagation()}
+        style={{ position: 'relative', width: `${w(26)}px`, height: `${w(32)}px`, flexShrink: 0 }}
+      >
         <CachedNetworkImage
           url={anonymous ? '' : user.avatarUrl}
           width={w(26)}
@@ -84,7 +88,14 @@ function PublisherRow({
           />
         )}
       </div>
-      <TapTarget onTap={onName} style={{ marginLeft: `${w(12.5)}px`, minWidth: 0 }}>
+      <TapTarget
+        onTap={(e) => {
+          // Inside a recommended row the name opens the card only, not the row's opportunity.
+          e.stopPropagation();
+          onName();
+        }}
+        style={{ marginLeft: `${w(12.5)}px`, minWidth: 0 }}
+      >
         <QWText text={anonymous ? '匿名用户' : user.realName} style={ThemeUtils.subTitle_12} maxLines={1} />
       </TapTarget>
       <CustomUserLabel userInfo={user} eventId={eventId} leftMargin={6} disableTap={anonymous} />
@@ -274,10 +285,12 @@ function RecommendTitle({ controller }: { controller: BusinessDetailController }
 function RecommendRow({ controller, model }: { controller: BusinessDetailController; model: BusinessModel }) {
   const o = model.businessOpportunity;
   return (
-    <div
-      data-testid={`detail.recommend.${o.id}`}
-      onClick={() => controller.openRecommended(model)}
-      style={{ margin: `${w(15)}px ${w(10)}px 0`, cursor: 'pointer' }}
+    <TapTarget
+      as="div"
+      role="link"
+      testId={`detail.recommend.${o.id}`}
+      onTap={() => controller.openRecommended(model)}
+      style={{ display: 'block', margin: `${w(15)}px ${w(10)}px 0`, cursor: 'pointer' }}
     >
       <CardView css={{ padding: `${w(12)}px ${w(16)}px` }}>
         <PublisherRow
@@ -295,7 +308,7 @@ function RecommendRow({ controller, model }: { controller: BusinessDetailControl
           css={{ marginTop: `${w(9)}px` }}
         />
       </CardView>
-    </div>
+    </TapTarget>
   );
 }
 
