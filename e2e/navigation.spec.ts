@@ -33,7 +33,7 @@ test('a page opened with a query goes back with the browser; the page below kept
   await feed.evaluate((el) => (el.scrollTop = 600));
 
   await feed.getByText('商机 第 12 条').click();
-  await expect(page.getByRole('heading', { name: '商机详情' })).toBeVisible();
+  await expect(page.getByTestId('business_detail.page')).toBeVisible();
   // The query stays out of the address bar: it can carry a token.
   await expect(page).toHaveURL(/#\/businessDetail$/);
 
@@ -41,5 +41,5 @@ test('a page opened with a query goes back with the browser; the page below kept
   await expect(page).toHaveURL(/#\/bottomNavigation$/);
   await expect(feed).toBeVisible();
   expect(await feed.evaluate((el) => el.scrollTop)).toBe(600);
-  await expect(page.getByRole('heading', { name: '商机详情' })).toHaveCount(0);
+  await expect(page.getByTestId('business_detail.page')).toHaveCount(0);
 });

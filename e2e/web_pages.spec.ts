@@ -43,7 +43,7 @@ test('a foreground push\'s "前往查看" opens the opportunity page', async ({ 
   );
   await expect(page.getByText('有新的商机发布')).toBeVisible();
   await page.getByText('前往查看').click();
-  await expect(page.getByRole('heading', { name: '商机详情' })).toBeVisible();
+  await expect(page.getByTestId('business_detail.page')).toBeVisible();
 });
 
 test('a push tapped during the splash opens once, after the home frame', async ({ page }) => {
@@ -53,10 +53,10 @@ test('a push tapped during the splash opens once, after the home frame', async (
     DETAIL,
   );
   await page.reload();
-  await expect(page.getByRole('heading', { name: '商机详情' })).toBeVisible({ timeout: 5000 });
-  await expect(page.getByRole('heading', { name: '商机详情' })).toHaveCount(1);
+  await expect(page.getByTestId('business_detail.page')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('business_detail.page')).toHaveCount(1);
   await page.getByText('返回').click();
   await expect(page).toHaveURL(/#\/bottomNavigation$/);
   await page.waitForTimeout(1000);
-  await expect(page.getByRole('heading', { name: '商机详情' })).toHaveCount(0);
+  await expect(page.getByTestId('business_detail.page')).toHaveCount(0);
 });

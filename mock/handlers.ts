@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { avatarHandlers } from '@mock/avatar';
+import { businessDetailHandlers } from '@mock/business_detail';
 import { chatHandlers } from '@mock/chat';
 import { createFaultHandler } from '@mock/faults';
 import { globalConfigHandlers } from '@mock/global_config';
@@ -17,6 +18,7 @@ const operationHandlers: RequestHandler[] = [
   ...uploadHandlers,
   ...globalConfigHandlers,
   ...homeHandlers,
+  ...businessDetailHandlers,
   ...avatarHandlers,
   ...loginHandlers,
   ...mineHandlers,

@@ -1,0 +1,22 @@
+import type { BaseEntity } from '@/generated/base_entity';
+import { NetUtils } from '@/pubs/net/net_utils';
+
+const API = '/qingwuhui/v2/appapi/';
+
+export const CollectionType = { opportunity: 1, card: 2 } as const;
+export const CollectAction = { collect: 1, uncollect: 2 } as const;
+
+export interface CollectParams {
+  collectionType: (typeof CollectionType)[keyof typeof CollectionType];
+  action: (typeof CollectAction)[keyof typeof CollectAction];
+  /** The opportunity's id or the member's id. */
+  id: number;
+}
+
+/** The member's collections. */
+export const CollectProvider = {
+  /** The whole envelope, code 0 when saved; a transport failure is reported and fails the promise. */
+  saveCollectStatus(params: CollectParams): Promise<BaseEntity<unknown>> {
+    return NetUtils.request(`${API}userCollect`, { params: { ...params } });
+  },
+};
