@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { authenticationHandlers } from '@mock/authentication';
 import { avatarHandlers } from '@mock/avatar';
 import { chatHandlers } from '@mock/chat';
 import { createFaultHandler } from '@mock/faults';
@@ -21,6 +22,7 @@ const operationHandlers: RequestHandler[] = [
   ...mineHandlers,
   ...chatHandlers,
   ...webPageHandlers,
+  ...authenticationHandlers,
 ];
 
 export const handlers: RequestHandler[] = [
