@@ -51,7 +51,10 @@ function complete(id: number, fields: Partial<SeedVerification>): SeedVerificati
 function seedRecords(): Map<number, SeedVerification> {
   return new Map<number, SeedVerification>([
     // 李思雨: never verified; only the name, no "phone" key, "city" null.
-    [10002, { realName: '李思雨', avatarUrl: memberOf(10002).avatarUrl, city: null, authenticationStatus: 1 }],
+    [
+      10002,
+      { realName: '李思雨', avatarUrl: memberOf(10002).avatarUrl, city: null, authenticationStatus: 1 },
+    ],
     // 王建国: under review, a complete record with a proof image.
     [10003, complete(10003, { authenticationStatus: 2 })],
     // 张明远: verified.
@@ -65,7 +68,8 @@ function seedRecords(): Map<number, SeedVerification> {
         wechat: 'mingyuan_qw',
         supply: '企业数字化咨询与软件定制',
         demand: '寻找制造业客户与渠道伙伴',
-        companyProfile: '上海青梧信息科技有限公司成立于2015年，为中小企业提供数字化咨询、软件定制与运营服务。',
+        companyProfile:
+          '上海青梧信息科技有限公司成立于2015年，为中小企业提供数字化咨询、软件定制与运营服务。',
         authenticationStatus: 3,
       }),
     ],
@@ -91,7 +95,9 @@ function seedRecords(): Map<number, SeedVerification> {
 
 let records = seedRecords();
 /** Each member's status before this run changed it, to put back on reset. */
-const seededStatus = new Map<number, number>(DEMO_MEMBERS.map((m) => [m.user.id, m.user.authenticationStatus]));
+const seededStatus = new Map<number, number>(
+  DEMO_MEMBERS.map((m) => [m.user.id, m.user.authenticationStatus]),
+);
 const received: Record<string, unknown>[] = [];
 
 export const PROFILE_EXAMPLES: readonly string[] = [

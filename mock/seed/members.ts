@@ -264,10 +264,12 @@ const VERIFICATION_DEMO_USERS: SeedUser[] = [
   },
 ];
 
-export const DEMO_MEMBERS: readonly DemoMember[] = [...DEMO_USERS, ...VERIFICATION_DEMO_USERS].map((user) => ({
-  token: tokenForPhone(user.phone),
-  user,
-}));
+export const DEMO_MEMBERS: readonly DemoMember[] = [...DEMO_USERS, ...VERIFICATION_DEMO_USERS].map(
+  (user) => ({
+    token: tokenForPhone(user.phone),
+    user,
+  }),
+);
 
 /**
  * Members whose sign-in answers 1002 ("complete the profile") until "userCardSimpleSave" names them

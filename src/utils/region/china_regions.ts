@@ -41,7 +41,10 @@ export const ChinaRegions = {
     options ??= PROVINCE_TABLE.map(([code, name]) => ({
       label: name,
       value: code,
-      children: (CITY_TABLE[code] ?? []).map(([cityCode, cityName]) => ({ label: cityName, value: cityCode })),
+      children: (CITY_TABLE[code] ?? []).map(([cityCode, cityName]) => ({
+        label: cityName,
+        value: cityCode,
+      })),
     }));
     return options;
   },

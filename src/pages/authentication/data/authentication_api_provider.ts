@@ -45,7 +45,9 @@ export const AuthenticationProvider = {
 
   /** The sample company profiles in the service's order; null when there are none. */
   async getExampleList(): Promise<string[] | null> {
-    return readExamples(await NetUtils.requestData(`${API}positionExample`, { decode: (raw: unknown) => raw }));
+    return readExamples(
+      await NetUtils.requestData(`${API}positionExample`, { decode: (raw: unknown) => raw }),
+    );
   },
 
   /** The whole envelope whatever its code. */

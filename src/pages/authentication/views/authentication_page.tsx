@@ -53,13 +53,35 @@ const row = (
 ): FieldRow => ({ label, hint, max, testId, value, set, required: true, inputMode: 'text', ...more });
 
 const NAME_ROWS: readonly FieldRow[] = [
-  row('姓名', '填写您的姓名', 10, 'auth.realName', (c) => c.realName, (c) => c.setRealName),
-  row('手机号码', '请输入对外名片的手机号码', 11, 'auth.phone', (c) => c.phone, (c) => c.setPhone, {
-    inputMode: 'tel',
-  }),
+  row(
+    '姓名',
+    '填写您的姓名',
+    10,
+    'auth.realName',
+    (c) => c.realName,
+    (c) => c.setRealName,
+  ),
+  row(
+    '手机号码',
+    '请输入对外名片的手机号码',
+    11,
+    'auth.phone',
+    (c) => c.phone,
+    (c) => c.setPhone,
+    {
+      inputMode: 'tel',
+    },
+  ),
 ];
 const BUSINESS_ROWS: readonly FieldRow[] = [
-  row('所在行业', '填写所在行业，如教育、电商', 10, 'auth.industry', (c) => c.industry, (c) => c.setIndustry),
+  row(
+    '所在行业',
+    '填写所在行业，如教育、电商',
+    10,
+    'auth.industry',
+    (c) => c.industry,
+    (c) => c.setIndustry,
+  ),
   row(
     '业务领域',
     '用一句话描述您的业务领域',
@@ -68,9 +90,24 @@ const BUSINESS_ROWS: readonly FieldRow[] = [
     (c) => c.businessField,
     (c) => c.setBusinessField,
   ),
-  row('QQ', '输入QQ号码', 12, 'auth.qq', (c) => c.qq, (c) => c.setQq, { required: false, inputMode: 'numeric' }),
+  row(
+    'QQ',
+    '输入QQ号码',
+    12,
+    'auth.qq',
+    (c) => c.qq,
+    (c) => c.setQq,
+    { required: false, inputMode: 'numeric' },
+  ),
 ];
-const WECHAT_ROW = row('微信', '输入微信号', 30, 'auth.wechat', (c) => c.wechat, (c) => c.setWechat);
+const WECHAT_ROW = row(
+  '微信',
+  '输入微信号',
+  30,
+  'auth.wechat',
+  (c) => c.wechat,
+  (c) => c.setWechat,
+);
 const POSITION_ROWS: readonly FieldRow[] = [
   row(
     '公司名称',
@@ -88,9 +125,30 @@ const POSITION_ROWS: readonly FieldRow[] = [
     (c) => c.companyBrief,
     (c) => c.setCompanyBrief,
   ),
-  row('职位名称', '输入您的职位', 10, 'auth.positionName', (c) => c.positionName, (c) => c.setPositionName),
-  row('提供', '用一句话描述提供什么服务', 15, 'auth.supply', (c) => c.supply, (c) => c.setSupply),
-  row('需要', '用一句话描述有什么需要', 15, 'auth.demand', (c) => c.demand, (c) => c.setDemand),
+  row(
+    '职位名称',
+    '输入您的职位',
+    10,
+    'auth.positionName',
+    (c) => c.positionName,
+    (c) => c.setPositionName,
+  ),
+  row(
+    '提供',
+    '用一句话描述提供什么服务',
+    15,
+    'auth.supply',
+    (c) => c.supply,
+    (c) => c.setSupply,
+  ),
+  row(
+    '需要',
+    '用一句话描述有什么需要',
+    15,
+    'auth.demand',
+    (c) => c.demand,
+    (c) => c.setDemand,
+  ),
 ];
 
 const rowCss: CSSProperties = {
@@ -162,7 +220,15 @@ function TitleView({ text, required = false }: { text: string; required?: boolea
   );
 }
 
-function StatusItem({ label, value, testId }: { label: string; value: string; testId: string }): ReactElement {
+function StatusItem({
+  label,
+  value,
+  testId,
+}: {
+  label: string;
+  value: string;
+  testId: string;
+}): ReactElement {
   return (
     <div style={{ ...rowCss, alignItems: 'flex-start', padding: `${h(12)}px 0` }}>
       <QWText text={label} style={ThemeUtils.body_14} css={{ width: w(73), flex: '0 0 auto' }} />
@@ -369,7 +435,11 @@ const Form = observer(function Form({ c }: { c: AuthenticationController }): Rea
         <div style={{ marginTop: h(12) }}>
           <ProofTile c={c} />
         </div>
-        <QWText text="名片、工牌、企业微信、钉钉截图均可" style={ThemeUtils.body_12_50} css={{ marginTop: 8 }} />
+        <QWText
+          text="名片、工牌、企业微信、钉钉截图均可"
+          style={ThemeUtils.body_12_50}
+          css={{ marginTop: 8 }}
+        />
       </div>
       <ConfirmButton
         text={AuthenticationStatusTexts.button(status)}
