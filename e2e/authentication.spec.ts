@@ -50,7 +50,19 @@ test('a member fills half the form, reloads, takes the draft back and submits it
 
   await form.getByRole('textbox', { name: '公司简称' }).fill('思雨科技');
   await form.getByRole('textbox', { name: '职位名称' }).fill('总经理');
-  await form.getByRole('textbox', { name: '业务领域' }).fill('企业软件');
+  // Chinese input through the browser's input method: never cut while composing, cut when it ends.
+  const field = form.getByRole('textbox', { name: '业务领域' });
+  await field.click();
+  const ime = await page.context().newCDPSession(page);
+  for (const text of ['qi', 'qiye', 'qiyeruanjian', 'qiyeruanjiandingzhi'])
+    await ime.send('Input.imeSetComposition', {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
+  await expect(field).toHaveValue('qiyeruanjiandingzhi');
+  await ime.send('Input.insertText', { text: '企业软件定制开发与实施服务' });
+  await expect(field).toHaveValue('企业软件定制开发与实');
   await form.getByText('同电话').click();
   await expect(form.getByRole('textbox', { name: '微信' })).toHaveValue('13800000001');
   await form.getByRole('textbox', { name: '提供' }).fill('软件定制开发');

@@ -230,7 +230,7 @@ function StatusItem({
   testId: string;
 }): ReactElement {
   return (
-    <div style={{ ...rowCss, alignItems: 'flex-start', padding: `${h(12)}px 0` }}>
+    <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${h(12)}px 0` }}>
       <QWText text={label} style={ThemeUtils.body_14} css={{ width: w(73), flex: '0 0 auto' }} />
       <QWText text={value} style={ThemeUtils.bodyText14_bronw} maxLines={100} testId={testId} />
     </div>
@@ -261,7 +261,7 @@ const AddressRow = observer(function AddressRow({ c }: { c: AuthenticationContro
           const [province, city] = extend.items;
           if (province && city) c.chooseRegion(province.label as string, city.label as string);
         }}
-        style={{ '--item-height': `${Math.floor(window.innerHeight / 3 / 7)}px` }}
+        style={{ height: `${Math.round(window.innerHeight / 3)}px` }}
       />
     </div>
   );
