@@ -13,10 +13,10 @@ import {
 import { DigitInput } from '@/pages/login/models/digit_input';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { Controller } from '@/platform/controller';
+import { Media } from '@/platform/media';
 import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
 import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
-import { NetUtils } from '@/pubs/net/net_utils';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
@@ -164,6 +164,8 @@ export class AuthenticationController extends Controller {
   override onClose(): void {
     // Only what this page showed: a toast another step left ("保存成功") stays readable.
     Overlay.dismissOwn(this);
+    // An upload in flight took the file itself already.
+    if (this.imagePath !== '') Media.release(this.imagePath);
   }
 
   // Field setters: each value goes to the draft at once, so a reload or a crash loses nothing.
@@ -197,6 +199,8 @@ export class AuthenticationController extends Controller {
   }
 
   setImagePath(path: string): void {
+    // A browser pick is held in memory until it is let go.
+    if (this.imagePath !== '' && this.imagePath !== path) Media.release(this.imagePath);
     this.imagePath = path;
   }
 
@@ -390,10 +394,8 @@ export class AuthenticationController extends Controller {
     Overlay.showProgress(0, '上传中...', this);
     let url: string;
     try {
-      const entity = await NetUtils.fetchUploadingImage(this.imagePath, {
-        onProgress: (sent, total) => {
-          if (!this.isClosed) Overlay.showProgress(sent / total, '上传中...', this);
-        },
+      const entity = await AuthenticationProvider.uploadImage(this.imagePath, (sent, total) => {
+        if (!this.isClosed) Overlay.showProgress(sent / total, '上传中...', this);
       });
       Overlay.dismissOwn(this);
       if (entity.code !== 0) {

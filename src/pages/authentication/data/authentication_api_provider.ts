@@ -1,5 +1,6 @@
 import { BaseEntity } from '@/generated/base_entity';
 import { AuthenticationModel } from '@/pages/authentication/models/authentication_model';
+import { Media } from '@/platform/media';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
 import { isJsonMap } from '@/utils/json_readers';
 
@@ -48,6 +49,11 @@ export const AuthenticationProvider = {
     return readExamples(
       await NetUtils.requestData(`${API}positionExample`, { decode: (raw: unknown) => raw }),
     );
+  },
+
+  /** Uploads the picked proof image (a browser pick under its own file name); every reply comes back. */
+  uploadImage(path: string, onProgress: (sent: number, total: number) => void): Promise<BaseEntity<unknown>> {
+    return NetUtils.fetchUploadingImage(Media.pickedFile(path) ?? path, { onProgress });
   },
 
   /** The whole envelope whatever its code. */
