@@ -11,6 +11,7 @@ import { mountPages } from '@test/navigator_fixture';
 import { netConfig } from '@/config/net_config';
 import {
   AuthenticationController,
+  BUILT_IN_EXAMPLE,
   DRAFT_QUESTION,
   PROFILE_TEMPLATE,
   UPLOAD_WITHOUT_URL_MESSAGE,
@@ -21,6 +22,7 @@ import { KvStore } from '@/platform/kv_store';
 import { DialogHost } from '@/platform/navigator/dialog_host';
 import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
+import { useWebAnalyticsSdkForTests } from '@/platform/sdk/analytics_sdk';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
 
 const Phone = {
@@ -281,6 +283,7 @@ describe('the stored draft', () => {
   });
 
   it('"同电话" copies the phone into WeChat and its key; without a phone it asks for one', async () => {
+    const analytics = useWebAnalyticsSdkForTests();
     const c = await loaded(Phone.never);
     act(() => c.changeWeiXin());
     expect(toast).toHaveBeenLastCalledWith('请填写手机号码');
@@ -288,6 +291,30 @@ describe('the stored draft', () => {
     act(() => c.changeWeiXin());
     expect(c.wechat).toBe('13800000001');
     expect(stored(AuthenticationDraftKeys.wechat)).toBe('13800000001');
+    expect(analytics.events.filter((e) => e.properties['envent_name'] === 'sync_card_info')).toHaveLength(2);
+  });
+});
+
+describe('the sample profiles', () => {
+  it('the first sample replaces the built-in one; "换一个" goes round', async () => {
+    server.use(operation('positionExample', () => ok({ companyProfile: ['甲公司', '乙公司'] })));
+    const c = await loaded(Phone.never);
+    await waitFor(() => expect(c.currentExample).toBe('甲公司'));
+    const seen = [0, 1, 2].map(() => {
+      act(() => c.profileExampleChange());
+      return c.currentExample;
+    });
+    expect(seen).toEqual(['乙公司', '甲公司', '乙公司']);
+  });
+
+  it.each([
+    ['refused', () => fail(1, '服务繁忙')],
+    ['without a list', () => ok({ companyProfile: '甲公司' })],
+  ])('a sample load %s keeps the built-in sample, and "换一个" does nothing', async (_, reply) => {
+    server.use(operation('positionExample', reply));
+    const c = await loaded(Phone.never);
+    act(() => c.profileExampleChange());
+    expect(c.currentExample).toBe(BUILT_IN_EXAMPLE);
   });
 });
 
@@ -381,7 +408,8 @@ describe('the submission', () => {
     ]);
   });
 
-  it('two confirmations send one submission', async () => {
+  it('two confirmations send one submission; both questions are logged', async () => {
+    const analytics = useWebAnalyticsSdkForTests();
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     const seen = watch({ submit: () => held.then(() => ok(null)) });
@@ -393,6 +421,11 @@ describe('the submission', () => {
     release();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('保存成功'));
     expect(seen.bodies).toHaveLength(1);
+    const asked = analytics.events.filter((e) => e.id === 'authentication_events');
+    expect(asked.map((e) => e.properties['envent_name'])).toEqual([
+      'change_authentication',
+      'change_authentication',
+    ]);
   });
 
   it("an upload answered with another code frees the form with the reply's message", async () => {
