@@ -254,7 +254,10 @@ export class AuthenticationController extends Controller {
     }
     const { text, action: eventAction } = AuthenticationStatusTexts.question(this.status);
     Analytics.onAction(AnalyticsEventId.authentication, eventAction);
-    DialogUtils.showAlert(text, () => void this._confirmCommit());
+    DialogUtils.showAlert(text, () => {
+      // Answered after the page went: nothing is sent in its name.
+      if (!this.isClosed) void this._confirmCommit();
+    });
   }
 
   private member(): MineController | null {
