@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { authenticationHandlers } from '@mock/authentication';
 import { avatarHandlers } from '@mock/avatar';
 import { businessDetailHandlers } from '@mock/business_detail';
 import { chatHandlers } from '@mock/chat';
@@ -25,6 +26,7 @@ const operationHandlers: RequestHandler[] = [
   ...chatHandlers,
   ...webPageHandlers,
   ...publishHandlers,
+  ...authenticationHandlers,
 ];
 
 export const handlers: RequestHandler[] = [

@@ -230,10 +230,46 @@ export const PUBLISHERS: readonly SeedUser[] = [
   }),
 ];
 
-export const DEMO_MEMBERS: readonly DemoMember[] = DEMO_USERS.map((user) => ({
-  token: tokenForPhone(user.phone),
-  user,
-}));
+/**
+ * Demo accounts of the verification's review states, added later: not publishers, so the seed
+ * opportunities keep their authors. 13800000006 was refused, 13800000007 has no avatar yet.
+ */
+const VERIFICATION_DEMO_USERS: SeedUser[] = [
+  member({
+    id: 10014,
+    realName: '林若溪',
+    vipType: 1,
+    authenticationStatus: 5,
+    endorseStatus: 0,
+    phone: '13800000006',
+    companyBrief: '',
+    positionName: '',
+    contactThreshold: 1,
+    companyName: '',
+  }),
+  {
+    ...member({
+      id: 10015,
+      realName: '黄子轩',
+      vipType: 1,
+      authenticationStatus: 1,
+      endorseStatus: 0,
+      phone: '13800000007',
+      companyBrief: '',
+      positionName: '',
+      contactThreshold: 1,
+      companyName: '',
+    }),
+    avatarUrl: '',
+  },
+];
+
+export const DEMO_MEMBERS: readonly DemoMember[] = [...DEMO_USERS, ...VERIFICATION_DEMO_USERS].map(
+  (user) => ({
+    token: tokenForPhone(user.phone),
+    user,
+  }),
+);
 
 /**
  * Members whose sign-in answers 1002 ("complete the profile") until "userCardSimpleSave" names them

@@ -20,4 +20,31 @@ describe('Overlay', () => {
     expect(await screen.findByText('保存成功')).toBeInTheDocument();
     expect(document.querySelectorAll('.adm-toast-main')).toHaveLength(1);
   });
+
+  it('shows the upload form at the fraction sent, updated in place, over a mask that takes taps', async () => {
+    Overlay.showProgress(0.25, '上传中...');
+    // antd's toast mask hides its content from the accessibility tree: found by test id.
+    const bar = await screen.findByTestId('overlay.progress');
+    expect(bar).toHaveAttribute('aria-valuenow', '25');
+    expect(bar).toHaveTextContent('上传中...');
+    Overlay.showProgress(0.5);
+    await waitFor(() => expect(bar).toHaveAttribute('aria-valuenow', '50'));
+    expect(screen.getAllByTestId('overlay.progress')).toHaveLength(1);
+    expect(document.querySelector('.adm-mask')).not.toBeNull();
+  });
+
+  it('dismisses only what its owner showed', async () => {
+    const page = {};
+    Overlay.showLoading('提交中...', page);
+    await screen.findByText('提交中...');
+    Overlay.showToast('已提交审核');
+    Overlay.dismissOwn(page);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByText('已提交审核')).toBeInTheDocument();
+    Overlay.showProgress(0.1, '上传中...', page);
+    await screen.findByTestId('overlay.progress');
+    Overlay.dismissOwn({});
+    Overlay.dismissOwn(page);
+    await waitFor(() => expect(screen.queryByTestId('overlay.progress')).toBeNull());
+  });
 });

@@ -4,8 +4,18 @@ import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { DialogUtils } from '@/widget/dialog/dialog_utils';
 
-/** The member's company verification, as "authenticationStatus" carries it. */
-export const AuthenticationStatus = { underReview: 2, verified: 3 } as const;
+/**
+ * The member's company verification, as "authenticationStatus" carries it. The client itself sends
+ * only 2, 6 and 7; 3 and 5 are the review's answers. Other codes read as never verified.
+ */
+export const AuthenticationStatus = {
+  notVerified: 1,
+  underReview: 2,
+  verified: 3,
+  refused: 5,
+  withdrawn: 6,
+  changeUnderReview: 7,
+} as const;
 
 export const UNDER_REVIEW_MESSAGE = '认证正在审核中，通过后方可使用该功能！';
 
