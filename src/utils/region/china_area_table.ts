@@ -1,7 +1,7 @@
 /**
  * Provinces and their cities (the districts for the four municipalities), from the china-area-data
  * package 5.0.1 (MIT, Copyright (c) 2016 Airyland), cut to the two levels the app shows.
- * Generated; do not edit by hand.
+ * Kept in step with the package by its test; do not edit by hand.
  */
 export const PROVINCE_TABLE: ReadonlyArray<readonly [code: string, name: string]> = [
   ['110000', '北京市'],
