@@ -66,14 +66,18 @@ export function useCappedText<T extends Field>(
     [maxLength, onChanged],
   );
 
-  const onChange = (e: ChangeEvent<T>) => {
-    const raw = e.target.value;
-    if (composing.current || (e.nativeEvent as InputEvent).isComposing) {
+  // For fields that hand over the text alone (antd-mobile's TextArea).
+  const onValue = (raw: string, isComposing = false) => {
+    if (composing.current || isComposing) {
       valueRef.current = raw;
       setValue(raw);
       return;
     }
     commit(raw);
+  };
+
+  const onChange = (e: ChangeEvent<T>) => {
+    onValue(e.target.value, (e.nativeEvent as InputEvent).isComposing);
   };
 
   const onCompositionStart = () => {
@@ -85,5 +89,5 @@ export function useCappedText<T extends Field>(
     commit(e.currentTarget.value);
   };
 
-  return { value, onChange, onCompositionStart, onCompositionEnd };
+  return { value, onChange, onValue, onCompositionStart, onCompositionEnd };
 }

@@ -8,7 +8,7 @@ import { buildUser } from '@test/builders/build_user';
 import { mountPages, stubRoute } from '@test/navigator_fixture';
 import { PageTransition } from '@/common/page_transitions';
 import { netConfig } from '@/config/net_config';
-import { graphemeLength, takeGraphemes } from '@/extension/grapheme_extension';
+import { capEdit, graphemeLength } from '@/utils/grapheme_text';
 import { NO_AVATAR_MESSAGE } from '@/pages/authentication/controllers/authentication_controller';
 import { AuthenticationPage } from '@/pages/authentication/views/authentication_page';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
@@ -56,7 +56,7 @@ describe('characters as the member sees them', () => {
     ['a family emoji', '👨‍👩‍👧a', 1, '👨‍👩‍👧'],
     ['short enough', 'ab', 5, 'ab'],
   ])('%s', (_, text, max, cut) => {
-    expect(takeGraphemes(text, max)).toBe(cut);
+    expect(capEdit('', text, max).text).toBe(cut);
     expect(graphemeLength(cut)).toBe(Math.min(max, graphemeLength(text)));
   });
 });

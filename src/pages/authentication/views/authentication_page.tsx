@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CascadePicker } from 'antd-mobile';
-import { graphemeLength } from '@/extension/grapheme_extension';
+import { graphemeLength } from '@/utils/grapheme_text';
 import { AuthenticationController } from '@/pages/authentication/controllers/authentication_controller';
 import { AuthenticationStatusTexts } from '@/pages/authentication/models/authentication_status';
 import { LimitedInput, LimitedTextArea } from '@/pages/authentication/views/limited_input';

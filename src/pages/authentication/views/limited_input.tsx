@@ -1,39 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { TextArea } from 'antd-mobile';
-import { takeGraphemes } from '@/extension/grapheme_extension';
-
-/**
- * The text as a field shows it, cut to `max` characters as the member sees them, typed or pasted.
- * While an input method composes (pinyin), nothing is cut; the cut comes when the composition ends.
- */
-function useLimitedText(value: string, max: number, onChange: (text: string) => void) {
-  const [text, setText] = useState(value);
-  const composing = useRef(false);
-  // Values set from outside ("同电话", a restored draft) replace what the field shows.
-  useEffect(() => {
-    if (!composing.current) setText(value);
-  }, [value]);
-
-  const commit = (raw: string) => {
-    const cut = takeGraphemes(raw, max);
-    setText(cut);
-    if (cut !== value) onChange(cut);
-  };
-  return {
-    text,
-    onInput: (raw: string) => {
-      if (composing.current) setText(raw);
-      else commit(raw);
-    },
-    onCompositionStart: () => {
-      composing.current = true;
-    },
-    onCompositionEnd: (raw: string) => {
-      composing.current = false;
-      commit(raw);
-    },
-  };
-}
+import { useRef, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { TextArea, type TextAreaRef } from 'antd-mobile';
+import { useCappedText } from '@/widget/capped_text';
 
 export interface LimitedInputProps {
   value: string;
@@ -57,19 +24,21 @@ export function LimitedInput({
   testId,
   style,
 }: LimitedInputProps): ReactElement {
-  const field = useLimitedText(value, max, onChange);
+  const ref = useRef<HTMLInputElement>(null);
+  const field = useCappedText(ref, { text: value, onChanged: onChange, maxLength: max });
   return (
     <input
+      ref={ref}
       className="qw-auth-input"
       type="text"
       aria-label={label}
       data-testid={testId}
       inputMode={inputMode}
       placeholder={placeholder}
-      value={field.text}
-      onChange={(e) => field.onInput(e.target.value)}
+      value={field.value}
+      onChange={field.onChange}
       onCompositionStart={field.onCompositionStart}
-      onCompositionEnd={(e) => field.onCompositionEnd(e.currentTarget.value)}
+      onCompositionEnd={field.onCompositionEnd}
       style={style}
     />
   );
@@ -93,15 +62,23 @@ export function LimitedTextArea({
   label,
   style,
 }: LimitedTextAreaProps): ReactElement {
-  const field = useLimitedText(value, max, onChange);
+  const textArea = useRef<TextAreaRef>(null);
+  // The hook places the caret on the element itself, which antd-mobile keeps behind its own ref.
+  const native: RefObject<HTMLTextAreaElement | null> = {
+    get current() {
+      return textArea.current?.nativeElement ?? null;
+    },
+  };
+  const field = useCappedText(native, { text: value, onChanged: onChange, maxLength: max });
   return (
     <TextArea
+      ref={textArea}
       aria-label={label}
       placeholder={placeholder}
-      value={field.text}
-      onChange={field.onInput}
+      value={field.value}
+      onChange={(text) => field.onValue(text)}
       onCompositionStart={field.onCompositionStart}
-      onCompositionEnd={(e) => field.onCompositionEnd(e.currentTarget.value)}
+      onCompositionEnd={field.onCompositionEnd}
       style={style}
     />
   );
