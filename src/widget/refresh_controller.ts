@@ -60,9 +60,10 @@ export class RefreshController {
     this.setNoMore(false);
   }
 
-  /** Starts a refresh as if the member had pulled; nothing while no list is bound. */
-  requestRefresh(): void {
-    this.refreshRunner?.();
+  /** Starts a refresh as if the member had pulled; without a bound list, `unbound` runs instead. */
+  requestRefresh(unbound?: () => void): void {
+    if (this.refreshRunner) this.refreshRunner();
+    else unbound?.();
   }
 
   /** The list hands over how it refreshes; returns the unbinding. */
