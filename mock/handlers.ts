@@ -6,6 +6,7 @@ import { globalConfigHandlers } from '@mock/global_config';
 import { homeHandlers } from '@mock/home';
 import { loginHandlers } from '@mock/login';
 import { mineHandlers } from '@mock/mine';
+import { searchHandlers } from '@mock/search';
 import { startupHandlers } from '@mock/startup';
 import { uploadHandlers } from '@mock/upload';
 import { webPageHandlers } from '@mock/web_pages';
@@ -19,6 +20,7 @@ const operationHandlers: RequestHandler[] = [
   ...avatarHandlers,
   ...loginHandlers,
   ...mineHandlers,
+  ...searchHandlers,
   ...chatHandlers,
   ...webPageHandlers,
 ];
