@@ -113,6 +113,10 @@ export const RefreshList = observer(function RefreshList({
   // load brought rows (the list grew).
   const armed = useRef(true);
   const heightBefore = useRef(0);
+  // A windowed list draws its new rows a frame later; their count tells at once.
+  const countBefore = useRef(0);
+  const rowCountNow = useRef(rows?.count);
+  rowCountNow.current = rows?.count;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -143,6 +147,7 @@ export const RefreshList = observer(function RefreshList({
     if (!onLoad || noMore || loading.current) return;
     loading.current = true;
     heightBefore.current = content.current?.scrollHeight ?? 0;
+    countBefore.current = rowCountNow.current ?? 0;
     setLoadState(FooterLoadState.loading);
     const ok = await succeeded(onLoad, '加载', refreshController && (() => refreshController.waitLoad()));
     loading.current = false;
@@ -161,15 +166,21 @@ export const RefreshList = observer(function RefreshList({
     });
   }, [scrollController, scrollParent, windowed]);
 
-  // Once the loaded rows are drawn: a list that grew is ready for the next load at once.
+  // Once the loaded rows are drawn: a list that grew is ready for the next load at once. A windowed
+  // list's rows may also come later, from the owner's own request (its first page).
+  const rowCount = rows?.count;
   useEffect(() => {
     if (loadState !== FooterLoadState.loaded) return;
     const el = content.current;
-    if (el && el.scrollHeight > heightBefore.current) {
+    const grew =
+      rowCount !== undefined
+        ? rowCount > countBefore.current
+        : !!el && el.scrollHeight > heightBefore.current;
+    if (grew) {
       armed.current = true;
       setLoadState(FooterLoadState.idle);
     }
-  }, [loadState]);
+  }, [loadState, rowCount]);
 
   const nearEnd = useCallback((): boolean => {
     const el = scroller.current;
