@@ -1,7 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { FEED_NO_DATA, HomeController } from '@/pages/home/controllers/home_controller';
-import type { BusinessModel } from '@/pages/home/models/business_model';
 import { BusinessItemView } from '@/pages/home/views/business_item_view';
 import { BusinessTagMenu } from '@/pages/home/views/business_tag_menu';
 import { Registry } from '@/platform/registry';
@@ -10,6 +9,7 @@ import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
+import { identityKey } from '@/widget/identity_key';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
 import { QWText } from '@/widget/q_w_text';
@@ -20,18 +20,6 @@ import { TapTarget } from '@/widget/tap_target';
 const EVENT = AnalyticsEventId.business;
 const HEADER = MyCustomHeader.header('feed');
 const FOOTER = MyCustomFooter.footer({ enableInfiniteLoad: true });
-
-// Rows are keyed by identity: the same opportunity may come twice, and marker rows have no id.
-const rowKeys = new WeakMap<BusinessModel, number>();
-let nextRowKey = 0;
-function rowKey(model: BusinessModel): number {
-  let key = rowKeys.get(model);
-  if (key === undefined) {
-    key = nextRowKey++;
-    rowKeys.set(model, key);
-  }
-  return key;
-}
 
 const LocationMarker = observer(function LocationMarker({ onTap }: { onTap: () => void }) {
   return (
@@ -68,7 +56,7 @@ const FeedList = observer(function FeedList({ controller }: { controller: HomeCo
       onLoad={() => controller.loadMore()}
       rows={{
         count: list.length,
-        itemKey: (i) => (list[i] ? rowKey(list[i]) : `gone.${i}`),
+        itemKey: (i) => (list[i] ? identityKey(list[i]) : `gone.${i}`),
         renderRow: (i) => {
           const model = list[i];
           if (!model) return null;

@@ -10,6 +10,7 @@ import { Routes } from '@/routes/routes';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
+import { identityKey } from '@/widget/identity_key';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { PlatformScaffold } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
@@ -174,7 +175,7 @@ const Results = observer(function Results({ c }: { c: SearchController }) {
       onLoad={() => c.loadMore()}
       rows={{
         count: list.length,
-        itemKey: (i) => i,
+        itemKey: (i) => (list[i] ? identityKey(list[i]) : `gone.${i}`),
         renderRow: (i) => {
           const model = list[i];
           if (!model) return null;
