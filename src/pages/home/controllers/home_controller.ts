@@ -50,6 +50,8 @@ export class HomeController extends Controller {
   private epoch = 0;
   /** Requests out that will empty the list: no load is sent meanwhile. */
   private emptyingOut = 0;
+  /** No request yet: the first page is on its way from onReady, a load would only race it. */
+  private started = false;
 
   constructor() {
     super();
@@ -95,7 +97,7 @@ export class HomeController extends Controller {
 
   /** The load-more handler: done once the request is sent. */
   loadMore(): Promise<void> {
-    if (this.emptyingOut > 0) {
+    if (this.emptyingOut > 0 || !this.started) {
       // The list is about to be replaced: a page after its old last row would not fit it.
       this.refreshController.loadComplete();
       return Promise.resolve();
@@ -120,6 +122,7 @@ export class HomeController extends Controller {
       parentLabelNames: [...this.parentLabelNames],
       childLabelNames: [...this.childLabelNames],
     };
+    this.started = true;
     const emptying = isRefresh && (isGoLocation || time === '');
     if (emptying) {
       this.epoch += 1;
