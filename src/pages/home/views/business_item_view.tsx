@@ -46,7 +46,8 @@ export const BusinessItemView = observer(function BusinessItemView({
   };
   return (
     <div style={{ margin: `0 ${w(10)}px` }} data-testid={testId}>
-      <TapTarget as="div" onTap={openCard} label={o.title} style={{ display: 'block', cursor: 'pointer' }}>
+      {/* The whole card takes a tap; the title is its one keyboard stop, so no control sits inside another. */}
+      <div onClick={openCard} style={{ display: 'block', cursor: 'pointer' }}>
         <CardView padding={`${w(15)}px ${w(16)}px 0`} css={{ position: 'relative', overflow: 'hidden' }}>
           <div style={{ display: 'flex', alignItems: 'center', height: `${w(32)}px` }}>
             <span
@@ -83,13 +84,17 @@ export const BusinessItemView = observer(function BusinessItemView({
             <span style={{ flex: 1 }} />
             <QWText text={o.createDateText} style={ThemeUtils.body_11} />
           </div>
-          <QWText
-            text={o.title}
-            style={ThemeUtils.body_14}
-            maxLines={2}
-            textAlign="left"
-            css={{ marginTop: `${w(9)}px` }}
-          />
+          <TapTarget
+            as="div"
+            role="link"
+            onTap={(event) => {
+              event.stopPropagation();
+              openCard();
+            }}
+            style={{ display: 'block', marginTop: `${w(9)}px` }}
+          >
+            <QWText text={o.title} style={ThemeUtils.body_14} maxLines={2} textAlign="left" />
+          </TapTarget>
           <div
             style={{
               height: '0.5px',
@@ -129,7 +134,7 @@ export const BusinessItemView = observer(function BusinessItemView({
             />
           )}
         </CardView>
-      </TapTarget>
+      </div>
     </div>
   );
 });

@@ -54,7 +54,8 @@ export const YellowPagesCardView = observer(function YellowPagesCardView({
   };
   return (
     <div style={{ margin: `0 ${w(10)}px` }} data-testid={testId}>
-      <TapTarget as="div" onTap={open} style={{ display: 'block', cursor: 'pointer' }}>
+      {/* The whole card takes a tap; the name is its one keyboard stop, so no control sits inside another. */}
+      <div onClick={open} style={{ display: 'block', cursor: 'pointer' }}>
         <CardView padding={`${w(24)}px 0 ${w(19)}px ${w(24)}px`}>
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
             <span
@@ -79,13 +80,22 @@ export const YellowPagesCardView = observer(function YellowPagesCardView({
             </span>
             <div style={{ marginLeft: `${w(24)}px`, marginRight: `${w(10)}px`, minWidth: 0, flex: 1 }}>
               <div style={{ display: 'flex', alignItems: 'center', height: `${w(22)}px` }}>
-                <QWText
-                  text={company ? model.position.companyBreif : user.realName}
-                  style={ThemeUtils.title_15}
-                  maxLines={1}
-                  overflow="ellipsis"
-                  css={{ maxWidth: `${w(110)}px` }}
-                />
+                <TapTarget
+                  role="link"
+                  onTap={(event) => {
+                    event.stopPropagation();
+                    open();
+                  }}
+                  style={{ minWidth: 0 }}
+                >
+                  <QWText
+                    text={company ? model.position.companyBreif : user.realName}
+                    style={ThemeUtils.title_15}
+                    maxLines={1}
+                    overflow="ellipsis"
+                    css={{ maxWidth: `${w(110)}px` }}
+                  />
+                </TapTarget>
                 <span onClick={own}>
                   <CustomUserLabel userInfo={user} eventId={eventId} leftMargin={6} />
                 </span>
@@ -114,7 +124,7 @@ export const YellowPagesCardView = observer(function YellowPagesCardView({
             css={{ marginRight: `${w(24)}px` }}
           />
         </CardView>
-      </TapTarget>
+      </div>
     </div>
   );
 });
