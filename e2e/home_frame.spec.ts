@@ -14,8 +14,9 @@ test('a tab keeps its scroll position while another tab is shown', async ({ page
   await signInAsDemo(page);
   await page.getByRole('tab', { name: '商机' }).click();
   const business = page.getByTestId('tab.slot.1');
-  await expect(business.getByText('商机 第 40 条')).toBeAttached();
-  await business.evaluate((el) => (el.scrollTop = 600));
+  const feed = business.getByTestId('feed.list');
+  await expect(feed.locator('[data-testid^="feed.card."]').first()).toBeVisible();
+  await feed.evaluate((el) => (el.scrollTop = 600));
 
   await page.getByRole('tab', { name: '黄页' }).click();
   await expect(page.getByTestId('tab.slot.0').getByText('黄页 第 1 条')).toBeVisible();
@@ -23,7 +24,7 @@ test('a tab keeps its scroll position while another tab is shown', async ({ page
   await page.getByRole('tab', { name: '商机' }).click();
 
   await expect(business).toBeVisible();
-  expect(await business.evaluate((el) => el.scrollTop)).toBe(600);
+  expect(await feed.evaluate((el) => el.scrollTop)).toBe(600);
 });
 
 test('the centre button shows the community tab; the member tab shows its page', async ({ page }) => {

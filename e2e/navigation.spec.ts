@@ -29,10 +29,15 @@ test('a page opened with a query goes back with the browser; the page below kept
   await page.goto('/');
   await expect(page).toHaveURL(/#\/bottomNavigation$/, { timeout: 5000 });
   await page.getByRole('tab', { name: '商机' }).click();
-  const feed = page.getByTestId('tab.slot.1');
+  const feed = page.getByTestId('tab.slot.1').getByTestId('feed.list');
+  await expect(feed.locator('[data-testid^="feed.card."]').first()).toBeVisible();
   await feed.evaluate((el) => (el.scrollTop = 600));
 
-  await feed.getByText('商机 第 12 条').click();
+  // On the card's title: away from the publisher row's own taps.
+  await feed
+    .locator('[data-testid^="feed.card."]')
+    .nth(1)
+    .click({ position: { x: 150, y: 62 } });
   await expect(page.getByTestId('business_detail.page')).toBeVisible();
   // The query stays out of the address bar: it can carry a token.
   await expect(page).toHaveURL(/#\/businessDetail$/);

@@ -9,6 +9,7 @@ import { homeHandlers } from '@mock/home';
 import { loginHandlers } from '@mock/login';
 import { mineHandlers } from '@mock/mine';
 import { publishHandlers } from '@mock/publish';
+import { searchHandlers } from '@mock/search';
 import { startupHandlers } from '@mock/startup';
 import { uploadHandlers } from '@mock/upload';
 import { webPageHandlers } from '@mock/web_pages';
@@ -23,6 +24,7 @@ const operationHandlers: RequestHandler[] = [
   ...avatarHandlers,
   ...loginHandlers,
   ...mineHandlers,
+  ...searchHandlers,
   ...chatHandlers,
   ...webPageHandlers,
   ...publishHandlers,

@@ -6,15 +6,52 @@ import { OPPORTUNITIES, listRow, type SeedOpportunity } from '@mock/seed/opportu
 import { fakeWebSite } from '@mock/pages/fake_web_site';
 
 /** Rows the feed shows: removed and closed opportunities stay out of it. */
-const FEED = OPPORTUNITIES.filter((o) => o.opportunity.status === 1 || o.opportunity.status === 99).sort(
+const SEED_FEED = OPPORTUNITIES.filter((o) => o.opportunity.status === 1 || o.opportunity.status === 99).sort(
   (a, b) => Number(b.opportunity.createDate) - Number(a.opportunity.createDate),
 );
+
+/** With this key in localStorage before start, the feed is N generated rows (benchmarks, long lists). */
+export const FAKE_FEED_ROWS_KEY = 'fakeService.feedRows';
+
+/** N rows made from the seed's, a minute apart, newest first, each with its own id and "createDate". */
+export function generatedFeed(count: number, now = Date.now()): SeedOpportunity[] {
+  const newest = Math.floor(now / 1000);
+  return Array.from({ length: count }, (_, i) => {
+    const seed = SEED_FEED[i % SEED_FEED.length]!;
+    return {
+      ...seed,
+      opportunity: {
+        ...seed.opportunity,
+        id: 100000 + i,
+        title: `${seed.opportunity.title}（第 ${i + 1} 条）`,
+        createDate: String(newest - i * 60),
+        isTop: false,
+      },
+    };
+  });
+}
+
+function storedFeedRows(): number {
+  try {
+    const n = Number(globalThis.localStorage?.getItem(FAKE_FEED_ROWS_KEY) ?? '');
+    return Number.isInteger(n) && n > 0 ? n : 0;
+  } catch {
+    return 0;
+  }
+}
+
+let FEED: SeedOpportunity[] = storedFeedRows() > 0 ? generatedFeed(storedFeedRows()) : SEED_FEED;
 
 /** How deep each demo member had read before this run, so the row back to that place shows at once. */
 const SEEDED_READING_DEPTH = 30;
 
 const seededCursors = (): Map<string, string> =>
-  new Map(DEMO_MEMBERS.map((m) => [m.token, FEED[SEEDED_READING_DEPTH - 1]!.opportunity.createDate]));
+  new Map(
+    DEMO_MEMBERS.map((m) => [
+      m.token,
+      FEED[Math.min(SEEDED_READING_DEPTH, FEED.length) - 1]!.opportunity.createDate,
+    ]),
+  );
 
 /** Per token: the "createDate" of the oldest row the member has loaded, the place the feed offers to go back to. */
 let readingCursors = seededCursors();
@@ -70,6 +107,7 @@ let notices = seededNotices();
 export const HomeFake = {
   /** Back to the seeded reading positions and notices. */
   reset(): void {
+    FEED = storedFeedRows() > 0 ? generatedFeed(storedFeedRows()) : SEED_FEED;
     readingCursors = seededCursors();
     noticeLinkKind = 'site';
     notices = seededNotices();
@@ -86,6 +124,11 @@ export const HomeFake = {
   /** The reading position kept for a token, "" when none. */
   readingCursorOf(token: string): string {
     return readingCursors.get(token) ?? '';
+  },
+  /** The feed becomes `count` generated rows (0: the seed's again). */
+  useGeneratedFeed(count: number): void {
+    FEED = count > 0 ? generatedFeed(count) : SEED_FEED;
+    readingCursors = seededCursors();
   },
   /** The rows the feed can show, newest first. */
   feedRows(): readonly SeedOpportunity[] {

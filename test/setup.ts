@@ -10,6 +10,13 @@ import { resetSdksForTests } from '@/platform/sdk/sdk_test_reset';
 import { Constants } from '@/common/constants';
 import { FakeFaults } from '@mock/faults';
 
+// jsdom measures nothing; windowed lists only need the observer to exist.
+globalThis.ResizeObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+};
+
 // A full run shares the machine across files; lazily loaded page chunks can take over a second.
 configure({ asyncUtilTimeout: 3000 });
 

@@ -46,6 +46,7 @@ const routes: readonly RouteDefinition[] = [
   {
     // Opens at once, without animation.
     name: RouteNames.search,
+    binding: { load: () => import('@/pages/search/bindings/search_binding').then((m) => m.SearchBinding) },
     page: lazy(() => import('@/pages/search/views/search_view').then((m) => ({ default: m.SearchView }))),
     transition: PageTransition.rightToLeft,
     transitionDuration: 0,

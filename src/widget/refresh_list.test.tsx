@@ -9,6 +9,7 @@ import {
   type FooterLoadState as State,
 } from '@/widget/my_custom_footer';
 import { RefreshList } from '@/widget/refresh_list';
+import { RefreshController } from '@/widget/refresh_controller';
 
 /** A load that the test settles by hand. */
 function heldLoad() {
@@ -194,5 +195,65 @@ describe('load more', () => {
     );
     expect(footer()).toHaveTextContent('没有更多了');
     expect(calls).toHaveLength(0);
+  });
+});
+
+describe('windowed and bound to a refresh controller', () => {
+  const rows = (count: number) => ({
+    count,
+    itemKey: (i: number) => `row.${i}`,
+    renderRow: (i: number) => <p>第 {i + 1} 行</p>,
+  });
+
+  it('an empty page ends the load: one request, then it waits for a tap', async () => {
+    vi.useFakeTimers();
+    const controller = new RefreshController();
+    let requests = 0;
+    // The owner answers each load in 50 ms with a page that adds nothing.
+    const onLoad = () => {
+      requests += 1;
+      setTimeout(() => controller.loadComplete(), 50);
+      return Promise.resolve();
+    };
+    render(
+      <RefreshList
+        rows={rows(3)}
+        refreshController={controller}
+        footer={MyCustomFooter.footer({ enableInfiniteLoad: true })}
+        onLoad={onLoad}
+      />,
+    );
+    await elapse(2000);
+    expect(requests).toBe(1);
+    expect(footer().dataset.loadState).toBe('loaded');
+    await act(async () => footer().click());
+    await elapse(500);
+    expect(requests).toBe(2);
+  });
+
+  it('a load lasts until the owner reports it; "没有更多了" comes from the owner', async () => {
+    const controller = new RefreshController();
+    let requests = 0;
+    const onLoad = () => {
+      requests += 1;
+      return Promise.resolve();
+    };
+    render(
+      <RefreshList
+        rows={rows(3)}
+        refreshController={controller}
+        footer={MyCustomFooter.footer({ enableInfiniteLoad: true })}
+        onLoad={onLoad}
+      />,
+    );
+    await act(async () => {});
+    expect(requests).toBe(1);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // A tap while the first is out sends nothing.
+    await act(async () => footer().click());
+    expect(requests).toBe(1);
+    await act(async () => controller.loadNoData());
+    expect(footer()).toHaveTextContent('没有更多了');
+    expect(requests).toBe(1);
   });
 });

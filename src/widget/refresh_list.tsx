@@ -4,18 +4,41 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type Key,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { ListScrollController } from '@/widget/list_scroll_controller';
+import type { RefreshController } from '@/widget/refresh_controller';
 import { FooterLoadState, RefreshFooterView, type RefreshFooterConfig } from '@/widget/my_custom_footer';
 import { MyCustomHeader, RefreshHeaderContent, type RefreshHeaderConfig } from '@/widget/my_custom_header';
 
 /** What a refresh or a load more reports: false (or a rejection) is a failure. */
 export type RefreshOutcome = boolean | void;
 
+/** The windowed mode: only the rows near the screen are drawn. */
+export interface WindowedRows {
+  count: number;
+  /** Stable per row, so a row inserted on top does not redraw the others. */
+  itemKey: (index: number) => Key;
+  renderRow: (index: number) => ReactNode;
+  /** A row above the first, not counted by index. */
+  header?: ReactNode;
+}
+
 export interface RefreshListProps {
-  children: ReactNode;
+  /** The plain mode's content; ignored when `rows` is given. */
+  children?: ReactNode;
+  rows?: WindowedRows;
+  /**
+   * Bound: each refresh and load lasts until its owner reports the outcome here, and the owner's
+   * "nothing more" wins over `noMore`.
+   */
+  refreshController?: RefreshController;
+  scrollController?: ListScrollController;
   /** The pull-to-refresh header; none without `onRefresh`. */
   header?: RefreshHeaderConfig;
   onRefresh?: () => Promise<RefreshOutcome>;
@@ -28,9 +51,23 @@ export interface RefreshListProps {
   testId?: string;
 }
 
-async function succeeded(run: () => Promise<RefreshOutcome>, what: string): Promise<boolean> {
+/** Module-level, so the header row is not remounted on every draw. */
+const WINDOWED_COMPONENTS = {
+  Header: ({ context }: { context?: ReactNode }) => <>{context}</>,
+};
+
+const NO_COMPONENTS = {};
+
+async function succeeded(
+  run: () => Promise<RefreshOutcome>,
+  what: string,
+  outcome?: () => Promise<boolean>,
+): Promise<boolean> {
+  // Asked before the run, so an owner that reports at once is not missed.
+  const reported = outcome?.();
   try {
-    return (await run()) !== false;
+    if ((await run()) === false) return false;
+    return reported ? await reported : true;
   } catch (error) {
     console.warn(`${what}失败`, error);
     return false;
@@ -43,17 +80,28 @@ async function succeeded(run: () => Promise<RefreshOutcome>, what: string): Prom
  * or a tap on the footer, tries once more. A load that brought no rows waits for the member in the same
  * way, so a list too short to fill the screen does not ask again and again.
  */
-export function RefreshList({
+export const RefreshList = observer(function RefreshList({
   children,
+  rows,
+  refreshController,
+  scrollController,
   header = MyCustomHeader.header(),
   onRefresh,
   footer,
   onLoad,
-  noMore = false,
+  noMore: noMoreProp = false,
   css,
   testId,
 }: RefreshListProps): ReactElement {
+  const noMore = refreshController ? refreshController.noMore : noMoreProp;
   const scroller = useRef<HTMLDivElement | null>(null);
+  // The windowed list needs its scroll parent as an element, so it draws once that exists.
+  const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
+  const virtuoso = useRef<VirtuosoHandle | null>(null);
+  const setScroller = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollParent(el);
+  }, []);
   // The rows and the footer. The scroller's scroll height never drops below its own height, so on a
   // short list it cannot tell that a load brought rows; this box's can.
   const content = useRef<HTMLDivElement | null>(null);
@@ -65,6 +113,10 @@ export function RefreshList({
   // load brought rows (the list grew).
   const armed = useRef(true);
   const heightBefore = useRef(0);
+  // A windowed list draws its new rows a frame later; their count tells at once.
+  const countBefore = useRef(0);
+  const rowCountNow = useRef(rows?.count);
+  rowCountNow.current = rows?.count;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -75,7 +127,11 @@ export function RefreshList({
 
   const refresh = useCallback(async () => {
     if (!onRefresh) return;
-    const ok = await succeeded(onRefresh, '刷新');
+    const ok = await succeeded(
+      onRefresh,
+      '刷新',
+      refreshController && (() => refreshController.waitRefresh()),
+    );
     if (!mounted.current) return;
     setRefreshFailed(!ok);
     if (!ok) return;
@@ -85,29 +141,46 @@ export function RefreshList({
       armed.current = true;
       setLoadState(FooterLoadState.idle);
     }
-  }, [onRefresh]);
+  }, [onRefresh, refreshController]);
 
   const load = useCallback(async () => {
     if (!onLoad || noMore || loading.current) return;
     loading.current = true;
     heightBefore.current = content.current?.scrollHeight ?? 0;
+    countBefore.current = rowCountNow.current ?? 0;
     setLoadState(FooterLoadState.loading);
-    const ok = await succeeded(onLoad, '加载');
+    const ok = await succeeded(onLoad, '加载', refreshController && (() => refreshController.waitLoad()));
     loading.current = false;
     if (!mounted.current) return;
     armed.current = false;
     setLoadState(ok ? FooterLoadState.loaded : FooterLoadState.failed);
-  }, [onLoad, noMore]);
+  }, [onLoad, noMore, refreshController]);
 
-  // Once the loaded rows are drawn: a list that grew is ready for the next load at once.
+  const windowed = rows !== undefined;
+  useEffect(() => refreshController?.bindRefresh(() => void refresh()), [refreshController, refresh]);
+  useEffect(() => {
+    if (!scrollController || !scrollParent) return undefined;
+    return scrollController.attach({
+      element: scrollParent,
+      toIndex: windowed ? (index) => virtuoso.current?.scrollToIndex({ index, align: 'start' }) : undefined,
+    });
+  }, [scrollController, scrollParent, windowed]);
+
+  // Once the loaded rows are drawn: a list that grew is ready for the next load at once. A windowed
+  // list's rows may also come later, from the owner's own request (its first page).
+  const rowCount = rows?.count;
   useEffect(() => {
     if (loadState !== FooterLoadState.loaded) return;
     const el = content.current;
-    if (el && el.scrollHeight > heightBefore.current) {
+    const grew =
+      rowCount !== undefined
+        ? rowCount > countBefore.current
+        : !!el && el.scrollHeight > heightBefore.current;
+    if (grew) {
       armed.current = true;
       setLoadState(FooterLoadState.idle);
     }
-  }, [loadState]);
+  }, [loadState, rowCount]);
 
   const nearEnd = useCallback((): boolean => {
     const el = scroller.current;
@@ -133,7 +206,20 @@ export function RefreshList({
 
   const body = (
     <div ref={content}>
-      {children}
+      {rows
+        ? scrollParent && (
+            <Virtuoso
+              ref={virtuoso}
+              customScrollParent={scrollParent}
+              totalCount={rows.count}
+              computeItemKey={rows.itemKey}
+              itemContent={rows.renderRow}
+              increaseViewportBy={200}
+              context={rows.header}
+              components={rows.header === undefined ? NO_COMPONENTS : WINDOWED_COMPONENTS}
+            />
+          )
+        : children}
       {footer && onLoad && (
         <RefreshFooterView config={footer} state={loadState} noMore={noMore} onLoad={() => void load()} />
       )}
@@ -142,7 +228,7 @@ export function RefreshList({
 
   return (
     <div
-      ref={scroller}
+      ref={setScroller}
       onScroll={onScroll}
       data-testid={testId}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...css }}
@@ -165,4 +251,4 @@ export function RefreshList({
       )}
     </div>
   );
-}
+});

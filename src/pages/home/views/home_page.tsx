@@ -1,8 +1,192 @@
-import type { ReactElement } from 'react';
-import { TabStandIn } from '@/pages/bottomNavigationBar/views/tab_stand_in';
-import { Routes } from '@/routes/routes';
+import { useState, type ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { FEED_NO_DATA, HomeController } from '@/pages/home/controllers/home_controller';
+import { BusinessItemView } from '@/pages/home/views/business_item_view';
+import { BusinessTagMenu } from '@/pages/home/views/business_tag_menu';
+import { Registry } from '@/platform/registry';
+import { h, w } from '@/platform/screen';
+import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
+import { ThemeUtils } from '@/theme/theme_utils';
+import { AssetImage } from '@/utils/image_utils';
+import { ErrorView, ErrorViewType } from '@/widget/error_view';
+import { identityKey } from '@/widget/identity_key';
+import { MyCustomFooter } from '@/widget/my_custom_footer';
+import { MyCustomHeader } from '@/widget/my_custom_header';
+import { QWText } from '@/widget/q_w_text';
+import { RefreshList } from '@/widget/refresh_list';
+import { SearchBar } from '@/widget/search_bar';
+import { TapTarget } from '@/widget/tap_target';
 
-/** The business-opportunity tab (stand-in until the feed lands). */
-export function HomePage(): ReactElement {
-  return <TabStandIn title="商机" onRowTap={(n) => void Routes.toNamed(`/businessDetail?id=${n}`)} />;
-}
+const EVENT = AnalyticsEventId.business;
+const HEADER = MyCustomHeader.header('feed');
+const FOOTER = MyCustomFooter.footer({ enableInfiniteLoad: true });
+
+const LocationMarker = observer(function LocationMarker({ onTap }: { onTap: () => void }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }} data-testid="feed.marker">
+      <TapTarget
+        onTap={onTap}
+        style={{
+          width: `${w(141)}px`,
+          height: `${w(32)}px`,
+          borderRadius: `${w(16)}px`,
+          background: ThemeUtils.isDarkModel ? '#202020' : '#FEFEFE',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <QWText text="返回上次浏览的位置" style={ThemeUtils.body_11} />
+      </TapTarget>
+    </div>
+  );
+});
+
+const FeedList = observer(function FeedList({ controller }: { controller: HomeController }) {
+  const list = controller.list;
+  const last = list.length - 1;
+  return (
+    <RefreshList
+      testId="feed.list"
+      header={HEADER}
+      footer={FOOTER}
+      refreshController={controller.refreshController}
+      scrollController={controller.scrollController}
+      onRefresh={() => controller.listRefresh()}
+      onLoad={() => controller.loadMore()}
+      rows={{
+        count: list.length,
+        itemKey: (i) => (list[i] ? identityKey(list[i]) : `gone.${i}`),
+        renderRow: (i) => {
+          const model = list[i];
+          if (!model) return null;
+          const spacing = {
+            paddingTop: i === 0 ? `${h(5)}px` : `${w(15)}px`,
+            paddingBottom: i === last ? `${h(10)}px` : 0,
+          };
+          return (
+            <div style={spacing}>
+              {model.isLocationRow ? (
+                <LocationMarker
+                  onTap={() => {
+                    Analytics.onAction(EVENT, 'business_previous_point');
+                    controller.goLastLocation();
+                  }}
+                />
+              ) : (
+                <BusinessItemView
+                  model={model}
+                  eventId={EVENT}
+                  enventName="card"
+                  testId={`feed.card.${model.businessOpportunity.id}`}
+                />
+              )}
+            </div>
+          );
+        },
+      }}
+    />
+  );
+});
+
+const Placeholder = observer(function Placeholder({ controller }: { controller: HomeController }) {
+  const text = controller.emptyText;
+  if (!text) return null;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <ErrorView
+        text={text}
+        type={text === FEED_NO_DATA ? ErrorViewType.noData : ErrorViewType.networkError}
+        onRetry={() => void controller.getBusinessList(true)}
+      />
+    </div>
+  );
+});
+
+const FilterMenu = observer(function FilterMenu({ controller }: { controller: HomeController }) {
+  if (!controller.isShowFiltrate) return null;
+  return (
+    <BusinessTagMenu
+      parentLabels={controller.parentLabels}
+      labels={controller.labels}
+      onConfirm={(parents, children) => controller.applyLabelChoice(parents, children)}
+      onDismiss={() => controller.closeFiltrate()}
+    />
+  );
+});
+
+/** The tab "商机": the opportunity feed with its label filter and the publish button. */
+export const HomePage = observer(function HomePage(): ReactElement {
+  const [controller] = useState(
+    () => Registry.tryFind(HomeController) ?? Registry.put(HomeController, new HomeController()),
+  );
+  const dark = ThemeUtils.isDarkModel;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: dark ? '#111111' : '#F8F8F8',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        role="heading"
+        aria-level={1}
+        onClick={() => controller.scrollToTop()}
+        style={{
+          height: '44px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <QWText text="商机" style={ThemeUtils.navigationTitle} />
+      </div>
+      <div style={{ padding: `0 ${w(16)}px`, flexShrink: 0 }}>
+        <SearchBar business hint="输入商机关键词" />
+      </div>
+      <div
+        style={{
+          height: `${w(29)}px`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `0 ${w(16)}px`,
+          flexShrink: 0,
+        }}
+      >
+        <QWText text="最新商机" style={ThemeUtils.title_15} />
+        <TapTarget
+          testId="feed.filter"
+          onTap={() => {
+            controller.toggleFiltrate();
+            Analytics.onAction(EVENT, 'LableFiltrate');
+          }}
+          style={{ display: 'flex', alignItems: 'center', color: '#47B159', fontSize: '13px' }}
+        >
+          {controller.filtrateText}
+          <AssetImage name="home_filtrate" width={w(12)} height={w(12)} style={{ marginLeft: '2px' }} />
+        </TapTarget>
+      </div>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        <FeedList controller={controller} />
+        <Placeholder controller={controller} />
+        <TapTarget
+          label="发布商机"
+          onTap={() => {
+            Analytics.onAction(EVENT, 'business_publish_click');
+            controller.goPublish();
+          }}
+          style={{ position: 'absolute', right: '15px', bottom: '45px', display: 'flex' }}
+        >
+          <AssetImage name="home_puplish" width={w(49)} height={w(49)} />
+        </TapTarget>
+        <FilterMenu controller={controller} />
+      </div>
+    </div>
+  );
+});

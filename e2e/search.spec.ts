@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+
+const member = { id: 10001, realName: '张明远', vipType: 6, authenticationStatus: 3, phone: '13800000000' };
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript((user) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.isRead', 'true');
+    localStorage.setItem('CapacitorStorage.accessToken', JSON.stringify('demo-token-13800000000'));
+    localStorage.setItem('CapacitorStorage.currentUser', JSON.stringify(JSON.stringify(user)));
+  }, member);
+});
+
+test('an opportunity search opens a result; back on the feed, the keyword heads the history', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/bottomNavigation$/, { timeout: 5000 });
+  await page.getByRole('tab', { name: '商机' }).click();
+  await page.getByTestId('tab.slot.1').getByTestId('search-bar').click();
+
+  const field = page.getByRole('searchbox', { name: '搜索' });
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAttribute('placeholder', '输入商机关键词');
+  await expect(page.getByTestId('search.hot').getByText('融资')).toBeVisible();
+  await field.pressSequentially('融资');
+  await field.press('Enter');
+
+  const first = page.locator('[data-testid^="search.card."]').first();
+  await expect(first).toBeVisible();
+  await first.click({ position: { x: 150, y: 62 } });
+  await expect(page.getByRole('heading', { name: '商机详情' })).toBeVisible();
+  await page.goBack();
+  await expect(first).toBeVisible();
+
+  await page.getByText('取消', { exact: true }).click();
+  await page.getByTestId('tab.slot.1').getByTestId('search-bar').click();
+  await expect(page.getByTestId('search.history').getByRole('button').first()).toHaveText('融资');
+});
