@@ -1,16 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText('同 意').click({ timeout: 5000 });
-  await page.getByPlaceholder('输入手机号码').fill(phone);
-  await page.getByPlaceholder('短信验证码').fill('1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录/注册').click();
-  await expect(page).toHaveURL(/#\/bottomNavigation$/, { timeout: 5000 });
-  // Links wait for the home frame's refresh.
-  await page.waitForTimeout(1000);
-}
+import { signIn } from './sign_in';
 
 /** Opens an opportunity the way a link from outside does. */
 async function openDetail(page: Page, id: number): Promise<void> {
@@ -35,6 +24,8 @@ test('张明远 reveals a contact, starts a private chat, and later opens it aga
 }) => {
   const grants = countRequests(page, 'userChat');
   await signIn(page, '13800000000');
+  // Links wait for the home frame's refresh.
+  await page.waitForTimeout(1000);
   await openDetail(page, 6004);
 
   await expect(page.getByText('您今天还有 5 次获取精准商机的机会')).toBeVisible();
@@ -63,6 +54,8 @@ test.describe('in dark mode', () => {
     page,
   }) => {
     await signIn(page, '13800000003');
+    // Links wait for the home frame's refresh.
+    await page.waitForTimeout(1000);
     await openDetail(page, 6003);
     await expect(page.getByTestId('detail.contact-mask')).toHaveText('仅至尊会员可获取联系方式');
 

@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedSession } from './sign_in';
 
-const member = { id: 10001, realName: '张明远', vipType: 6, authenticationStatus: 3, phone: '13800000000' };
-
-// The key-value store keeps JSON texts under Capacitor's web prefix.
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript((user) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.isRead', 'true');
-    localStorage.setItem('CapacitorStorage.accessToken', JSON.stringify('demo-token-13800000000'));
-    localStorage.setItem('CapacitorStorage.currentUser', JSON.stringify(JSON.stringify(user)));
-  }, member);
+  await seedSession(page);
 });
 
 /** The bodies of the feed requests, in the order the page sent them. */

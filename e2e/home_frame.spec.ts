@@ -1,17 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-
-async function signInAsDemo(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('同 意').click({ timeout: 5000 });
-  await page.getByPlaceholder('输入手机号码').fill('13800000000');
-  await page.getByPlaceholder('短信验证码').fill('1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录/注册').click();
-  await expect(page).toHaveURL(/#\/bottomNavigation$/, { timeout: 5000 });
-}
+import { expect, test } from '@playwright/test';
+import { signIn } from './sign_in';
 
 test('a tab keeps its scroll position while another tab is shown', async ({ page }) => {
-  await signInAsDemo(page);
+  await signIn(page);
   await page.getByRole('tab', { name: '商机' }).click();
   const business = page.getByTestId('tab.slot.1');
   const feed = business.getByTestId('feed.list');
@@ -28,7 +19,7 @@ test('a tab keeps its scroll position while another tab is shown', async ({ page
 });
 
 test('the centre button shows the community tab; the member tab shows its page', async ({ page }) => {
-  await signInAsDemo(page);
+  await signIn(page);
   await page.getByTestId('tabbar.centre').click();
   await expect(page.getByTestId('tab.slot.2').getByRole('heading', { name: '青梧汇' })).toBeVisible();
   await page.getByRole('tab', { name: '我的' }).click();

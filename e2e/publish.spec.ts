@@ -1,16 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './sign_in';
 
 const PUBLISH_LINK = 'https://app.qingwuhui.example/publish.html';
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText('同 意').click({ timeout: 5000 });
-  await page.getByPlaceholder('输入手机号码').fill(phone);
-  await page.getByPlaceholder('短信验证码').fill('1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录/注册').click();
-  await expect(page).toHaveURL(/#\/bottomNavigation$/, { timeout: 5000 });
-}
 
 /** Opens the form the way a link would, over the home frame. */
 async function openPublish(page: Page): Promise<void> {

@@ -1,15 +1,8 @@
 import { expect, test } from '@playwright/test';
-
-const member = { id: 10001, realName: '张明远', vipType: 6, authenticationStatus: 3, phone: '13800000000' };
+import { seedSession } from './sign_in';
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript((user) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.isRead', 'true');
-    localStorage.setItem('CapacitorStorage.accessToken', JSON.stringify('demo-token-13800000000'));
-    localStorage.setItem('CapacitorStorage.currentUser', JSON.stringify(JSON.stringify(user)));
-  }, member);
+  await seedSession(page);
 });
 
 test('an opportunity search opens a result; back on the feed, the keyword heads the history', async ({
@@ -30,7 +23,7 @@ test('an opportunity search opens a result; back on the feed, the keyword heads 
   const first = page.locator('[data-testid^="search.card."]').first();
   await expect(first).toBeVisible();
   await first.click({ position: { x: 150, y: 62 } });
-  await expect(page.getByRole('heading', { name: '商机详情' })).toBeVisible();
+  await expect(page.getByTestId('business_detail.page')).toBeVisible();
   await page.goBack();
   await expect(first).toBeVisible();
 
