@@ -16,6 +16,8 @@ test('an opportunity search opens a result; back on the feed, the keyword heads 
   const field = page.getByRole('searchbox', { name: '搜索' });
   await expect(field).toBeFocused();
   await expect(field).toHaveAttribute('placeholder', '输入商机关键词');
+  // The field shares the bar with "取消", which stays on screen.
+  await expect(page.getByText('取消', { exact: true })).toBeInViewport({ ratio: 1 });
   await expect(page.getByTestId('search.hot').getByText('融资')).toBeVisible();
   await field.pressSequentially('融资');
   await field.press('Enter');

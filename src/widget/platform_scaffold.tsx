@@ -99,7 +99,12 @@ export const PlatformScaffold = observer(function PlatformScaffold({
           }}
         >
           <div
-            style={{ maxWidth: 'calc(100% - 150px)', minWidth: 0, textAlign: 'center' }}
+            // Without controls on either side the middle may take the bar's width (a search field).
+            style={{
+              maxWidth: showBack || trailing !== undefined ? 'calc(100% - 150px)' : 'calc(100% - 32px)',
+              minWidth: 0,
+              textAlign: 'center',
+            }}
             role="heading"
             aria-level={1}
           >

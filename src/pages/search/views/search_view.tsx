@@ -38,7 +38,15 @@ const SearchBarView = observer(function SearchBarView({
     Routes.back();
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', width: 'calc(100vw - 32px)', gap: '12px' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: 'calc(100vw - 32px)',
+        maxWidth: '100%',
+        gap: '12px',
+      }}
+    >
       <form
         role="search"
         onSubmit={(e) => {
