@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Contact } from '@/generated/contact_model';
-import { BusinessDetailModel, Permission } from '@/pages/home/models/business_detail_model';
+import { BusinessDetailModel } from '@/pages/home/models/business_detail_model';
+import { Permission } from '@/pages/home/models/permission';
 
 describe('BusinessDetailModel', () => {
   it.each([

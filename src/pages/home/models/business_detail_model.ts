@@ -1,21 +1,8 @@
 import { Contact } from '@/generated/contact_model';
 import { User } from '@/generated/user_model';
 import { BusinessOpportunity } from '@/pages/home/models/business_opportunity';
-import { Field, recordClass, writableRecordClass, type FieldsOf } from '@/utils/record_schema';
-
-/** The viewer's remaining counts for today, as the service computes them for this viewer. */
-export class Permission extends recordClass('a permission', {
-  /** Contact reveals left today; 0 means used up. */
-  ContactLimit: Field.int(0),
-  /** Carried only. */
-  BusinessOpportunityLimit: Field.int(0),
-  /** Private chats left today; 0 means used up. */
-  ChatLimit: Field.int(0),
-}) {
-  static fromJson(raw: unknown): Permission {
-    return new Permission(Permission.readFields(raw));
-  }
-}
+import { Permission } from '@/pages/home/models/permission';
+import { Field, writableRecordClass, type FieldsOf } from '@/utils/record_schema';
 
 const BusinessDetailRecord = writableRecordClass('an opportunity detail', {
   businessOpportunity: Field.record(BusinessOpportunity.fromJson, () => new BusinessOpportunity()),
