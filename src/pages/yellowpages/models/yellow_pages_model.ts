@@ -9,12 +9,26 @@ const text = (raw: unknown): string => {
   return raw;
 };
 
+/** What an absent position reads as: three empty lines, unlike a position sent without some keys. */
+export const emptyPosition = (): Position =>
+  new Position({ companyName: '', companyBreif: '', positionName: '' });
+
+/** A place list as one line: "province city" as the service sends them; a single entry stands alone. */
+export function addressOf(city: readonly string[]): string {
+  if (city.length === 0) return NOT_FILLED_IN;
+  if (city.length === 1) return city[0]!;
+  return `${city[0]} ${city[1]}`;
+}
+
+export const cityList = Field.list(text);
+
 const YellowPagesRecord = recordClass('a member card', {
   user: Field.record(User.fromJson, () => new User()),
-  position: Field.record(Position.fromJson, () => Position.fromJson({})),
+  // Written back under the key it is read from, so a stored card keeps its position.
+  position: Field.record(Position.fromJson, emptyPosition),
   businessField: Field.text(NOT_FILLED_IN),
   /** Province and city. */
-  city: Field.list(text),
+  city: cityList,
 });
 
 /** One member card of the yellow pages and the card search. */
@@ -31,9 +45,7 @@ export class YellowPagesModel extends YellowPagesRecord {
       : NOT_VERIFIED_COMPANY;
   }
 
-  /** "province city" as the service sends them. */
   get address(): string {
-    if (this.city.length === 0) return NOT_FILLED_IN;
-    return `${this.city[0] ?? ''} ${this.city[1] ?? ''}`;
+    return addressOf(this.city);
   }
 }
