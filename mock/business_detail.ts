@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { bodyOf, fail, ok, operation } from '@mock/envelope';
 import { EXPIRED_MESSAGE } from '@mock/faults';
 import { MineFake } from '@mock/mine';
+import { cardById } from '@mock/seed/cards';
 import { DailyRightsFake } from '@mock/seed/daily_rights';
 import { DETAIL_OPPORTUNITIES } from '@mock/seed/detail_opportunities';
 import { memberById, memberOfRequest, type SeedUser } from '@mock/seed/members';
@@ -101,6 +102,10 @@ export const DetailFake = {
   grantChat(viewerId: number, memberId: number): void {
     setOf(chatGrants, viewerId).add(memberId);
   },
+  /** As if the viewer had collected the member's card earlier. */
+  collectCard(viewerId: number, memberId: number): void {
+    setOf(cardCollects, viewerId).add(memberId);
+  },
   /** As if the viewer had collected the opportunity earlier. */
   collect(viewerId: number, opportunityId: number): void {
     setOf(collects, viewerId).add(opportunityId);
@@ -151,7 +156,8 @@ export const businessDetailHandlers: RequestHandler[] = [
     const viewer = memberOfRequest(request);
     if (!viewer) return fail(1401, EXPIRED_MESSAGE);
     const memberId = idOf((await bodyOf(request))['userId']);
-    if (memberId === null || !memberById(memberId)) return fail(1, '该用户不存在');
+    // Every card owner can be chatted with, not only the seed's publishers.
+    if (memberId === null || !cardById(memberId)) return fail(1, '该用户不存在');
     if (memberId === viewer.id) return fail(1, '不能与自己私聊');
     const grants = setOf(chatGrants, viewer.id);
     if (grants.has(memberId)) return ok();
@@ -170,7 +176,7 @@ export const businessDetailHandlers: RequestHandler[] = [
     if (id === null || (action !== 1 && action !== 2) || (type !== 1 && type !== 2)) {
       return fail(1, '参数错误');
     }
-    if (type === 1 ? !opportunityOf(id) : !memberById(id)) return fail(1, '收藏的内容不存在');
+    if (type === 1 ? !opportunityOf(id) : !cardById(id)) return fail(1, '收藏的内容不存在');
     const set = setOf(type === 1 ? collects : cardCollects, viewer.id);
     const had = set.has(id);
     if (action === 1 && !had) {

@@ -13,6 +13,7 @@ import { searchHandlers } from '@mock/search';
 import { startupHandlers } from '@mock/startup';
 import { uploadHandlers } from '@mock/upload';
 import { webPageHandlers } from '@mock/web_pages';
+import { yellowPagesDetailHandlers } from '@mock/yellowpages_detail';
 
 /** Every feature's operations; each feature file adds its list here. */
 const operationHandlers: RequestHandler[] = [
@@ -21,6 +22,7 @@ const operationHandlers: RequestHandler[] = [
   ...globalConfigHandlers,
   ...homeHandlers,
   ...businessDetailHandlers,
+  ...yellowPagesDetailHandlers,
   ...avatarHandlers,
   ...loginHandlers,
   ...mineHandlers,

@@ -7,6 +7,37 @@ export interface SeedCard {
   businessField: string;
   /** Province and city; empty when the member left it out. */
   city: string[];
+  /** The detail's texts; each falls back on one made from the card (see cardDetailTexts). */
+  industry?: string;
+  supply?: string;
+  demand?: string;
+  companyProfile?: string;
+  /** The member has no company data: the detail sends no position. */
+  noPosition?: boolean;
+  /** What a reveal hands out besides the phone. */
+  qq?: string;
+  wechat?: string;
+}
+
+/** The detail's texts of a card, as the service answers them. */
+export function cardDetailTexts(card: SeedCard): {
+  industry: string;
+  supply: string;
+  demand: string;
+  companyProfile: string;
+} {
+  const trade = TRADES.find(([, , field]) => field === card.businessField);
+  const brief = card.position.companyBreif;
+  return {
+    industry: card.industry ?? (trade ? trade[0] : '综合'),
+    supply: card.supply ?? (card.businessField ? `提供${card.businessField}` : ''),
+    demand: card.demand ?? (trade ? `寻找${trade[0]}行业的合作伙伴与渠道资源` : ''),
+    companyProfile:
+      card.companyProfile ??
+      (brief && brief !== '用户未填写该信息'
+        ? `${brief}成立于2015年，专注${card.businessField || '本行业'}，服务客户遍及全国。`
+        : ''),
+  };
 }
 
 const SURNAMES =
@@ -111,6 +142,7 @@ function buildCards(): SeedCard[] {
     },
     businessField: TRADES[i % TRADES.length]![2],
     city: [...PLACES[i % PLACES.length]!],
+    ...(user.id === 10008 ? { qq: '2298811', wechat: 'zhouting_brand' } : {}),
   }));
   for (let i = 0; i < GENERATED_CARD_COUNT; i++) {
     const id = 20001 + i;
@@ -151,5 +183,104 @@ function buildCards(): SeedCard[] {
   return cards;
 }
 
-/** The fake's one card seed, for the search and the yellow-pages lists. */
-export const CARDS: readonly SeedCard[] = buildCards();
+const blankUser = (id: number, fields: Partial<SeedUser>): SeedUser => ({
+  id,
+  realName: '',
+  vipType: 1,
+  authenticationStatus: 0,
+  endorseStatus: 0,
+  avatarUrl: '',
+  inviteWelcomeUrl: '',
+  phone: '',
+  companyBrief: '',
+  positionName: '',
+  memberLabel: 1,
+  praiseLv: 1,
+  contactThreshold: 1,
+  wechatNickname: '',
+  companyName: '',
+  ...fields,
+});
+
+/** Cards of the detail's edge cases: no position, nothing filled in, no city, nobody may reach them. */
+const DETAIL_CARDS: SeedCard[] = [
+  {
+    user: blankUser(30001, {
+      realName: '韦一凡',
+      vipType: 2,
+      authenticationStatus: 3,
+      avatarUrl: avatarOf(30001, '韦一凡'),
+      phone: '13700000001',
+    }),
+    position: { companyName: '', companyBreif: '', positionName: '' },
+    noPosition: true,
+    businessField: '独立咨询顾问',
+    city: ['浙江省', '宁波市'],
+    qq: '30001',
+    wechat: 'weiyifan',
+  },
+  {
+    user: blankUser(30002, {}),
+    position: { companyName: '', companyBreif: '', positionName: '' },
+    businessField: '',
+    city: [],
+    industry: '',
+    supply: '',
+    demand: '',
+    companyProfile: '',
+  },
+  {
+    user: blankUser(30003, {
+      realName: '钱多多',
+      vipType: 3,
+      authenticationStatus: 3,
+      avatarUrl: avatarOf(30003, '钱多多'),
+      phone: '13700000003',
+      companyBrief: '多多电商',
+      positionName: '运营总监',
+      companyName: '义乌多多电子商务有限公司',
+    }),
+    position: { companyName: '义乌多多电子商务有限公司', companyBreif: '多多电商', positionName: '运营总监' },
+    businessField: '跨境电商代运营',
+    city: [],
+  },
+  {
+    user: blankUser(30004, {
+      realName: '欧阳静',
+      vipType: 4,
+      authenticationStatus: 3,
+      avatarUrl: avatarOf(30004, '欧阳静'),
+      phone: '13700000004',
+      companyBrief: '静观资本',
+      positionName: '董事长',
+      contactThreshold: 99,
+      companyName: '上海静观投资管理有限公司',
+    }),
+    position: { companyName: '上海静观投资管理有限公司', companyBreif: '静观资本', positionName: '董事长' },
+    businessField: '并购重组与产业投资',
+    city: ['上海市', '上海市'],
+  },
+];
+
+/** The fake's one card seed, for the search, the yellow-pages lists and the card detail. */
+export const CARDS: readonly SeedCard[] = [...buildCards(), ...DETAIL_CARDS];
+
+export function cardById(id: number): SeedCard | undefined {
+  return CARDS.find((c) => c.user.id === id);
+}
+
+/** How an endorsement names its endorser's company: in full, without position, or with an empty one. */
+export type EndorserPosition = 'full' | 'absent' | 'emptyName';
+
+/** Who endorsed whom; an endorsed member missing here has no endorser on record. */
+export const ENDORSERS: ReadonlyMap<number, { endorserId: number; position: EndorserPosition }> = new Map([
+  // 冯丽华, a company account, endorsed 周婷.
+  [10008, { endorserId: 10011, position: 'full' as const }],
+  [10004, { endorserId: 10005, position: 'absent' as const }],
+  [10005, { endorserId: 10009, position: 'emptyName' as const }],
+  [10009, { endorserId: 10004, position: 'full' as const }],
+  [10001, { endorserId: 10008, position: 'full' as const }],
+]);
+
+/** Generated endorsed members were all endorsed by 吴国栋. */
+export const GENERATED_ENDORSER = 10009;
