@@ -56,7 +56,13 @@ function MyInfo({ controller }: { controller: EndorseController }) {
         onTap={() => controller.openCard(user)}
         style={{ position: 'absolute', top: `${w(23)}px`, left: `${w(23)}px`, display: 'block' }}
       >
-        <CachedNetworkImage url={user.avatarUrl} width={w(54)} height={w(54)} style={avatar} />
+        <CachedNetworkImage
+          url={user.avatarUrl}
+          width={w(54)}
+          height={w(54)}
+          bigImageenabled={false}
+          style={avatar}
+        />
       </TapTarget>
       <AssetImage
         name={`home_vip_black_${user.vipType}`}
@@ -99,7 +105,13 @@ function Endorser({ controller, endorse }: { controller: EndorseController; endo
             border: `0.5px solid ${argbToCss(ENDORSE_YELLOW)}`,
           }}
         >
-          <CachedNetworkImage url={user.avatarUrl} width={w(32)} height={w(32)} style={avatar} />
+          <CachedNetworkImage
+            url={user.avatarUrl}
+            width={w(32)}
+            height={w(32)}
+            bigImageenabled={false}
+            style={avatar}
+          />
         </TapTarget>
         {user.vipType !== COMPANY_ACCOUNT && (
           <AssetImage
