@@ -100,7 +100,7 @@ export function seedTopics(): SeedTopic[] {
       status: 1,
       likeCount: i < HOT_LIKERS.length ? HOT_LIKERS[i]! * 3 : 5 + i,
       bgImgUrl: picture('话题', i, 375, 200),
-      hotImgUrl: picture(`第 ${volume} 期`, i, 338, 225),
+      hotImgUrl: picture('', i, 338, 225),
       isHot: i < HOT_LIKERS.length,
       bgColor: `rgba(${(i * 40) % 256},${(i * 90) % 256},${(i * 20) % 256},0.${(i % 9) + 1})`,
       topicUrl: fakeWebSite(`/activity.html?topic=${701 + i}`),

@@ -68,7 +68,6 @@ export class InformationController extends Controller {
   /** The tap on a card: one more view, shown at once, then the item's detail. */
   pushDetail(card: InformationModel): void {
     card.browseCount += 1;
-    this.list = [...this.list];
     Analytics.onAction(AnalyticsEventId.infomation, 'card');
     void Routes.toNamed(`${RouteNames.informationDetail}?id=${card.id}`);
   }

@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import { Field, writableRecordClass, type FieldsOf } from '@/utils/record_schema';
 
 const InformationRecord = writableRecordClass('a news item', {
@@ -18,6 +19,12 @@ export type InformationModelFields = FieldsOf<typeof InformationRecord>;
 
 /** One news card. */
 export class InformationModel extends InformationRecord {
+  constructor(fields: Partial<InformationModelFields> = {}) {
+    super(fields);
+    // The card shows a view at once, without redrawing the list.
+    makeObservable(this, { browseCount: observable });
+  }
+
   static fromJson(raw: unknown): InformationModel {
     return new InformationModel(InformationModel.readFields(raw));
   }
