@@ -82,6 +82,8 @@ let comments = new Map<number, StoredComment>();
 /** Answers and comments whose seeded children are made. */
 let filledAnswers = new Set<number>();
 let filledComments = new Set<number>();
+/** The ids under an answer ("a…") or a comment ("c…"), in order. */
+let children = new Map<string, number[]>();
 let nextId = 1;
 
 function storedMode(): PageConfigMode {
@@ -141,7 +143,18 @@ function newComment(
     seededReplies: parentId === null ? REPLY_COUNTS[index % REPLY_COUNTS.length]! : 0,
   };
   comments.set(id, comment);
+  const key = parentId === null ? `a${answerId}` : `c${parentId}`;
+  children.set(key, [...(children.get(key) ?? []), id]);
   return comment;
+}
+
+function childrenOf(key: string): StoredComment[] {
+  const list: StoredComment[] = [];
+  for (const id of children.get(key) ?? []) {
+    const comment = comments.get(id);
+    if (comment) list.push(comment);
+  }
+  return list;
 }
 
 function commentsOf(answerId: number): StoredComment[] {
@@ -157,7 +170,7 @@ function commentsOf(answerId: number): StoredComment[] {
       );
     }
   }
-  return [...comments.values()].filter((c) => c.answerId === answerId && c.parentId === null);
+  return childrenOf(`a${answerId}`);
 }
 
 function repliesOf(commentId: number): StoredComment[] {
@@ -167,7 +180,7 @@ function repliesOf(commentId: number): StoredComment[] {
     for (let i = 0; i < comment.seededReplies; i++)
       newComment(comment.answerId, commentId, i, `回复 ${i + 1}：同意。`);
   }
-  return [...comments.values()].filter((c) => c.parentId === commentId);
+  return childrenOf(`c${commentId}`);
 }
 
 function commentBody(c: StoredComment): Json {
@@ -243,6 +256,7 @@ export const QingwuhuiFake = {
     comments = new Map();
     filledAnswers = new Set();
     filledComments = new Set();
+    children = new Map();
     seedAnswers();
   },
   /** "pageConfig" answers all sections, none, one, or refuses with a message. */
@@ -443,7 +457,7 @@ export const qingwuhuiHandlers: RequestHandler[] = [
       if (body['commentId'] !== undefined) {
         parentId = idOf(body['commentId']);
         const parent = parentId === null ? undefined : comments.get(parentId);
-        if (!parent || parent.answerId !== answerId) return fail(1, NOT_FOUND);
+        if (!parent || parent.answerId !== answerId || parent.parentId !== null) return fail(1, NOT_FOUND);
       }
       commentsOf(answerId);
       if (parentId !== null) repliesOf(parentId);
