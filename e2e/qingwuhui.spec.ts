@@ -40,7 +40,16 @@ test('a member pages the news, switches sections and back, then opens an activit
   }
   await expect(news.getByText('没有更多了')).toBeVisible();
   await news.evaluate((el) => (el.scrollTop = 900));
-  const before = await news.evaluate((el) => el.scrollTop);
+  // The windowed list corrects its estimates once the rows are drawn: read the position when it rests.
+  let before = -1;
+  await expect
+    .poll(async () => {
+      const now = await news.evaluate((el) => el.scrollTop);
+      const rests = now === before;
+      before = now;
+      return rests;
+    })
+    .toBe(true);
 
   await sectionTab(page, '活动').click();
   const activity = tab.getByTestId('activity.card.501');
