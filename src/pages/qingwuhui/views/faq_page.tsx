@@ -145,7 +145,13 @@ const Banner = observer(function Banner({ controller }: { controller: FaqControl
   const [current, setCurrent] = useState(0);
   const banners = controller.bannerList;
   return (
-    <div style={{ height: `${w(225)}px`, marginTop: `${w(10)}px` }} data-testid="faq.banner">
+    <div
+      style={{ height: `${w(225)}px`, marginTop: `${w(10)}px` }}
+      data-testid="faq.banner"
+      // A drag of the carousel must not also swipe the tab's sections.
+      onPointerDown={(e) => e.stopPropagation()}
+      onTouchStart={(e) => e.stopPropagation()}
+    >
       {banners.length > 0 && (
         <Swiper
           // A new hot list starts from its first page.
