@@ -6,9 +6,11 @@ import { chatHandlers } from '@mock/chat';
 import { createFaultHandler } from '@mock/faults';
 import { globalConfigHandlers } from '@mock/global_config';
 import { homeHandlers } from '@mock/home';
+import { informationHandlers } from '@mock/information';
 import { loginHandlers } from '@mock/login';
 import { mineHandlers } from '@mock/mine';
 import { publishHandlers } from '@mock/publish';
+import { qingwuhuiHandlers } from '@mock/qingwuhui';
 import { searchHandlers } from '@mock/search';
 import { startupHandlers } from '@mock/startup';
 import { uploadHandlers } from '@mock/upload';
@@ -31,6 +33,8 @@ const operationHandlers: RequestHandler[] = [
   ...webPageHandlers,
   ...publishHandlers,
   ...authenticationHandlers,
+  ...qingwuhuiHandlers,
+  ...informationHandlers,
 ];
 
 export const handlers: RequestHandler[] = [

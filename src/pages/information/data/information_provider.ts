@@ -1,0 +1,19 @@
+import { InformationListModel } from '@/pages/information/models/information_list_model';
+import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
+
+export type InformationListParams = { page: number; pageSize: number };
+
+/** The news of the community tab. */
+export const InformationProvider = {
+  /** One page of news; null for a refused reply (already toasted, then onError). */
+  getInformationList(
+    params: InformationListParams,
+    onError?: NetErrorCallback,
+  ): Promise<InformationListModel | null> {
+    return NetUtils.requestData('/qingwuhui/v2/appapi/postSearch', {
+      params,
+      onError,
+      decode: InformationListModel.fromJson,
+    });
+  },
+};
