@@ -39,7 +39,9 @@ describe('Overlay', () => {
     await screen.findByText('提交中...');
     Overlay.showToast('已提交审核');
     Overlay.dismissOwn(page);
-    await new Promise((r) => setTimeout(r, 20));
+    // The toast draws a moment later; it must draw, and stay.
+    await screen.findByText('已提交审核');
+    await new Promise((r) => setTimeout(r, 50));
     expect(screen.getByText('已提交审核')).toBeInTheDocument();
     Overlay.showProgress(0.1, '上传中...', page);
     await screen.findByTestId('overlay.progress');

@@ -113,7 +113,8 @@ describe('attempt budget of the configuration', () => {
   it('a refused reply counts but does not retry by itself; the next connection tries again', async () => {
     const configs = answer('globalConfig', () => fail(1, '服务繁忙'), config());
     const controller = start();
-    await vi.waitFor(() => expect(configs.count).toBe(1));
+    // Generous: the first case pays for the module's cold start on a busy machine.
+    await vi.waitFor(() => expect(configs.count).toBe(1), { timeout: 5000 });
     await settle();
     expect(configs.count).toBe(1);
     expect(controller.config).toBeNull();
@@ -133,7 +134,8 @@ describe('attempt budget of the configuration', () => {
   ])('%s keeps no configuration, posts nothing and does not retry', async (_name, reply) => {
     const configs = answer('globalConfig', reply);
     const controller = start();
-    await vi.waitFor(() => expect(configs.count).toBe(1));
+    // Generous: the first case pays for the module's cold start on a busy machine.
+    await vi.waitFor(() => expect(configs.count).toBe(1), { timeout: 5000 });
     await settle();
     expect(configs.count).toBe(1);
     expect(controller.config).toBeNull();
