@@ -13,6 +13,7 @@ import { searchHandlers } from '@mock/search';
 import { startupHandlers } from '@mock/startup';
 import { uploadHandlers } from '@mock/upload';
 import { webPageHandlers } from '@mock/web_pages';
+import { yellowPagesHandlers } from '@mock/yellowpages';
 
 /** Every feature's operations; each feature file adds its list here. */
 const operationHandlers: RequestHandler[] = [
@@ -29,6 +30,7 @@ const operationHandlers: RequestHandler[] = [
   ...webPageHandlers,
   ...publishHandlers,
   ...authenticationHandlers,
+  ...yellowPagesHandlers,
 ];
 
 export const handlers: RequestHandler[] = [
