@@ -144,6 +144,16 @@ describe('merging pages', () => {
     expect(c.refreshController.noMore).toBe(true);
   });
 
+  it('asks no later page while no first page has been merged', async () => {
+    const c = new YellowPagesController();
+    answers = ['refused'];
+    await c.getYellowPagesList(1);
+    await c.loadMore();
+    await settle();
+    expect(bodies.map((b) => b['page'])).toEqual([1]);
+    expect(c.refreshController.isLoading).toBe(false);
+  });
+
   it('stops floating the bar on a first page of 3 cards', async () => {
     const c = new YellowPagesController();
     c.onListScrolled(c.filtrateOffset + 10);

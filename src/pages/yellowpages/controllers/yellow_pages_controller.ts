@@ -108,7 +108,9 @@ export class YellowPagesController extends Controller {
 
   /** The load-more handler: done once the request is sent. */
   loadMore(): Promise<void> {
-    if (this.firstPagesOut > 0) {
+    // Nothing to follow: a first page is on its way, or none has been merged (a later page would
+    // come without the cards before it).
+    if (this.firstPagesOut > 0 || this.list.length === 0) {
       this.refreshController.loadComplete();
       return Promise.resolve();
     }
