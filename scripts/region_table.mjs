@@ -2,7 +2,7 @@
 // Run after a change of the package: node scripts/region_table.mjs
 import { createRequire } from 'node:module';
 import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, URL } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const data = require('china-area-data/data.json');
@@ -10,10 +10,40 @@ const version = require('china-area-data/package.json').version;
 
 // The menus' order; the municipalities by the code of their city level, but Beijing.
 const PROVINCES = [
-  '110000', '120100', '310100', '500100', '130000', '140000', '150000', '210000', '220000', '230000',
-  '320000', '330000', '340000', '350000', '360000', '370000', '410000', '420000', '430000', '440000',
-  '450000', '460000', '510000', '520000', '530000', '540000', '610000', '620000', '630000', '640000',
-  '650000', '710000', '810000', '820000',
+  '110000',
+  '120100',
+  '310100',
+  '500100',
+  '130000',
+  '140000',
+  '150000',
+  '210000',
+  '220000',
+  '230000',
+  '320000',
+  '330000',
+  '340000',
+  '350000',
+  '360000',
+  '370000',
+  '410000',
+  '420000',
+  '430000',
+  '440000',
+  '450000',
+  '460000',
+  '510000',
+  '520000',
+  '530000',
+  '540000',
+  '610000',
+  '620000',
+  '630000',
+  '640000',
+  '650000',
+  '710000',
+  '810000',
+  '820000',
 ];
 const MUNICIPALITIES = new Set(['110000', '120000', '310000', '500000']);
 // Groupings of county-level cities, not places: the menu lists their members instead.
@@ -32,7 +62,7 @@ function cities(code) {
 }
 
 // The menu's own short names for the two special administrative regions.
-const SHORT_NAMES = { '810000': '香港', '820000': '澳门' };
+const SHORT_NAMES = { 810000: '香港', 820000: '澳门' };
 const nameOf = (code) => SHORT_NAMES[code] ?? data['86'][provinceOf(code)];
 const row = ([code, name]) => `['${code}', '${name}']`;
 const lines = [

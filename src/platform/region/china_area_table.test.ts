@@ -31,7 +31,12 @@ describe('region data', () => {
     expect(PROVINCE_TABLE).toHaveLength(34);
     expect(codes).toHaveLength(new Set(codes).size);
     expect(new Set(codes)).toEqual(new Set(Object.keys(data['86']!)));
-    expect(PROVINCE_TABLE.slice(0, 4).map(([code]) => code)).toEqual(['110000', '120100', '310100', '500100']);
+    expect(PROVINCE_TABLE.slice(0, 4).map(([code]) => code)).toEqual([
+      '110000',
+      '120100',
+      '310100',
+      '500100',
+    ]);
   });
 
   it.each(PROVINCE_TABLE.map(([code, name]) => [name, code]))(
