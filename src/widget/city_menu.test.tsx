@@ -110,7 +110,7 @@ describe('DropDownMenu', () => {
       />,
     );
     advance(20);
-    const chosen = () => [...document.querySelectorAll('[aria-selected="true"]')].map((e) => e.textContent);
+    const chosen = () => [...document.querySelectorAll('[aria-current="true"]')].map((e) => e.textContent);
     expect(chosen()).toEqual(['综合排序']);
     tap('dropdown.menu.2');
     expect(onSelected).toHaveBeenCalledWith(2);

@@ -33,7 +33,7 @@ export const DropDownMenu = observer(function DropDownMenu({
       onMaskTap={panel.close}
       testId="dropdown.menu"
     >
-      <div role="listbox" style={{ flex: 1, paddingTop: `${w(12)}px`, overflowY: 'auto' }}>
+      <div style={{ flex: 1, paddingTop: `${w(12)}px`, overflowY: 'auto' }}>
         {items.map((item, i) => (
           <TapTarget
             key={item}
@@ -46,7 +46,7 @@ export const DropDownMenu = observer(function DropDownMenu({
             }}
             style={{ height: `${w(52)}px`, display: 'flex', alignItems: 'center', paddingLeft: `${w(24)}px` }}
           >
-            <span aria-selected={i === chosen} style={{ display: 'contents' }}>
+            <span aria-current={i === chosen ? 'true' : undefined} style={{ display: 'contents' }}>
               <QWText text={item} style={ThemeUtils.body_12} css={i === chosen ? chosenCss() : undefined} />
             </span>
           </TapTarget>

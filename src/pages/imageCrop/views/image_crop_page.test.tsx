@@ -9,12 +9,8 @@ import { PageTransition } from '@/common/page_transitions';
 import { netConfig } from '@/config/net_config';
 import { ImageCropPage } from '@/pages/imageCrop/views/image_crop_page';
 import { resampleBounds } from '@/pages/imageCrop/controllers/image_crop_controller';
-import {
-  ImageCropper,
-  type CropArea,
-  type ImageCropperService,
-  type MadeImage,
-} from '@/platform/image_cropper';
+import { ImageCropper } from '@/platform/image_cropper';
+import { BookkeepingCropper, layOutBoxes } from '@test/fake_cropper';
 import { Media } from '@/platform/media';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { KvStore } from '@/platform/kv_store';
@@ -37,36 +33,6 @@ let error: ReturnType<typeof vi.spyOn>;
 let success: ReturnType<typeof vi.spyOn>;
 /** The operations in the order the fake received them. */
 let calls: string[];
-
-/** jsdom draws nothing: this cropper keeps account of what it made, cut and discarded. */
-class BookkeepingCropper implements ImageCropperService {
-  made: MadeImage[] = [];
-  cuts: Array<{ area: CropArea; maxWidth: number; maxHeight: number }> = [];
-  discarded: MadeImage[] = [];
-  private make(name: string): MadeImage {
-    const image = {
-      blob: new Blob([name], { type: 'image/jpeg' }),
-      url: `made:${name}`,
-      width: 400,
-      height: 300,
-    };
-    this.made.push(image);
-    return image;
-  }
-  sample(): Promise<MadeImage> {
-    return Promise.resolve(this.make(`sample`));
-  }
-  cut(_source: Blob, area: CropArea, maxWidth: number, maxHeight: number): Promise<MadeImage> {
-    this.cuts.push({ area, maxWidth, maxHeight });
-    return Promise.resolve(this.make(`cut${this.cuts.length}`));
-  }
-  discard(image: MadeImage): void {
-    this.discarded.push(image);
-  }
-  get names(): string[] {
-    return this.discarded.map((i) => i.url);
-  }
-}
 
 let cropper: BookkeepingCropper;
 let released: string[];
@@ -110,9 +76,7 @@ beforeEach(() => {
   released = [];
   const release = Media.release.bind(Media);
   vi.spyOn(Media, 'release').mockImplementation((path) => (released.push(path), release(path)));
-  // The crop view lays the image out in a 400 × 300 box.
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+  layOutBoxes();
   Registry.put(MineController, new MineController());
   Registry.find(MineController).setUser(buildUser({ avatarUrl: '' }));
 });
