@@ -16,6 +16,11 @@ const FIXED_COLOURS: readonly { fg: string; bg: string }[] = [
   { fg: '#f7b500', bg: '#ffffff' },
   // The bar's unselected items in light mode, 0xFFB3B3B3 on white.
   { fg: '#b3b3b3', bg: '#ffffff' },
+  // The search bar's hint, light and dark.
+  { fg: '#bfbfbf', bg: '#ffffff' },
+  { fg: '#555555', bg: '#202020' },
+  // The accent green of the directory's filter buttons on the page background.
+  { fg: '#47b159', bg: '#f8f8f8' },
 ];
 
 async function seriousFindings(page: Page): Promise<string[]> {
