@@ -31,7 +31,7 @@ async function openAs(id: number) {
   Registry.put(MineController, new MineController()).setUser(User.fromJson(member.user));
   // jsdom measures nothing: the windowed list is told a tall screen and its row height.
   render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 150 }}>
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 900, itemHeight: 150 }}>
       <StackNavigator
         home={<YellowPage />}
         routes={[
@@ -48,6 +48,8 @@ async function openAs(id: number) {
       />
     </VirtuosoMockContext.Provider>,
   );
+  // The first page of a run loads the page's modules: longer than the usual wait on a busy machine.
+  await screen.findByTestId('yellow.filter.city', {}, { timeout: 8000 });
   await settle();
 }
 
