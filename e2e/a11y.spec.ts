@@ -67,6 +67,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: '登录/注册' }).click();
       await expect(page).toHaveURL(/#\/bottomNavigation$/, { timeout: 5000 });
       await expect(page.getByRole('tab', { name: '黄页' })).toHaveAttribute('aria-selected', 'true');
+      // Scanned as the member sees it: with the directory's first cards.
+      await expect(page.locator('[data-testid^="yellow.card."]').first()).toBeVisible();
       // The sign-in toast fades through every shade on its way out: scanned once it is gone.
       await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 5000 });
       expect(await seriousFindings(page)).toEqual([]);
