@@ -16,6 +16,11 @@ const FIXED_COLOURS: readonly { fg: string; bg: string }[] = [
   { fg: '#f7b500', bg: '#ffffff' },
   // The bar's unselected items in light mode, 0xFFB3B3B3 on white.
   { fg: '#b3b3b3', bg: '#ffffff' },
+  // The search bar's hint, light and dark.
+  { fg: '#bfbfbf', bg: '#ffffff' },
+  { fg: '#555555', bg: '#202020' },
+  // The accent green of the directory's filter buttons on the page background.
+  { fg: '#47b159', bg: '#f8f8f8' },
 ];
 
 async function seriousFindings(page: Page): Promise<string[]> {
@@ -62,6 +67,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: '登录/注册' }).click();
       await expect(page).toHaveURL(/#\/bottomNavigation$/, { timeout: 5000 });
       await expect(page.getByRole('tab', { name: '黄页' })).toHaveAttribute('aria-selected', 'true');
+      // Scanned as the member sees it: with the directory's first cards.
+      await expect(page.locator('[data-testid^="yellow.card."]').first()).toBeVisible();
       // The sign-in toast fades through every shade on its way out: scanned once it is gone.
       await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 5000 });
       expect(await seriousFindings(page)).toEqual([]);

@@ -10,7 +10,7 @@ test('a tab keeps its scroll position while another tab is shown', async ({ page
   await feed.evaluate((el) => (el.scrollTop = 600));
 
   await page.getByRole('tab', { name: '黄页' }).click();
-  await expect(page.getByTestId('tab.slot.0').getByText('黄页 第 1 条')).toBeVisible();
+  await expect(page.getByTestId('tab.slot.0').locator('[data-testid^="yellow.card."]').first()).toBeVisible();
   await expect(business).toBeHidden();
   await page.getByRole('tab', { name: '商机' }).click();
 

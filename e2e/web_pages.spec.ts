@@ -22,8 +22,12 @@ test('the invitation\'s "去认证" opens "职业认证"', async ({ page }) => {
 });
 
 test('a foreground push\'s "前往查看" opens the opportunity page', async ({ page }) => {
+  const answered = (name: string) =>
+    page.waitForResponse((r) => r.url().endsWith(`/${name}`) && !r.request().serviceWorker());
+  const refreshed = Promise.all([answered('userInfo'), answered('notificationInfo')]);
   await signIn(page, '13800000000');
-  // "kPush" follows the home frame's refresh; until then a push waits.
+  // "kPush" comes 500 ms after the home frame's refresh has its member and notice; until then a push waits.
+  await refreshed;
   await page.waitForTimeout(1000);
   await page.evaluate(
     (deeplink) =>

@@ -16,6 +16,7 @@ import { startupHandlers } from '@mock/startup';
 import { uploadHandlers } from '@mock/upload';
 import { webPageHandlers } from '@mock/web_pages';
 import { yellowPagesDetailHandlers } from '@mock/yellowpages_detail';
+import { yellowPagesHandlers } from '@mock/yellowpages';
 
 /** Every feature's operations; each feature file adds its list here. */
 const operationHandlers: RequestHandler[] = [
@@ -35,6 +36,7 @@ const operationHandlers: RequestHandler[] = [
   ...authenticationHandlers,
   ...qingwuhuiHandlers,
   ...informationHandlers,
+  ...yellowPagesHandlers,
 ];
 
 export const handlers: RequestHandler[] = [

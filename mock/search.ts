@@ -3,6 +3,7 @@ import { bodyOf, fail, ok, operation } from '@mock/envelope';
 import { HomeFake } from '@mock/home';
 import { CARDS, type SeedCard } from '@mock/seed/cards';
 import { listRow, type SeedOpportunity } from '@mock/seed/opportunities';
+import { directoryCards, directoryQuery } from '@mock/yellowpages';
 
 /** Per "searchType": 1 opportunities, 2 member cards; the last word of each matches nothing. */
 export const HOT_WORDS: Readonly<Record<number, readonly string[]>> = {
@@ -56,9 +57,18 @@ export const searchHandlers: RequestHandler[] = [
     return ok(pageOf(rows, p.page, p.pageSize, listRow));
   }),
   operation('userCardSearch', async ({ request }) => {
-    const p = paging(await bodyOf(request));
+    const body = await bodyOf(request);
+    // The directory sends no keyword: every card of its city, in its order.
+    const directory = !('keyword' in body);
+    const p = paging(directory ? { ...body, keyword: '' } : body);
     if (!p) return fail(1, '参数错误：keyword');
-    const cards = p.keyword === '' ? [] : CARDS.filter((c) => cardMatches(c, p.keyword));
+    const query = directoryQuery(body);
+    if (typeof query === 'string') return fail(1, `参数错误：${query}`);
+    const cards = directory
+      ? directoryCards(query.city, query.sortType)
+      : p.keyword === ''
+        ? []
+        : CARDS.filter((c) => cardMatches(c, p.keyword));
     return ok(
       pageOf(cards, p.page, p.pageSize, (c) => ({
         user: { ...c.user },

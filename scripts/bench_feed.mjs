@@ -1,8 +1,11 @@
-/* global window, document, performance, requestAnimationFrame, PerformanceObserver, fetch, localStorage, sessionStorage */
+/* global window, document, performance, requestAnimationFrame, PerformanceObserver, fetch, localStorage, sessionStorage, btoa */
 // Feed benchmark (npm run bench:feed): builds the app with the fake service into a scratch folder,
 // serves it with `vite preview` on its own port, gives the fake a feed of 5,000 rows and scrolls the
 // feed from top to bottom at normal CPU, loading every page. Prints the most feed rows ever in the
-// page (budget 40) and the longest long task while scrolling (budget 50 ms); exits 1 over budget.
+// page (budget 40) and the longest long task while scrolling (budget 50 ms). Then the same for the
+// yellow-pages directory, and the avatar crop page with a 4000 × 3000 photo: shown within 1 s, and a
+// confirm cuts and encodes it without a long task over 200 ms. Exits 1 over any budget.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +17,10 @@ import { chromium } from '@playwright/test';
 const ROWS = 5000;
 const MAX_ROWS_IN_DOM = 40;
 const MAX_LONG_TASK_MS = 50;
+const MAX_CROP_SHOWN_MS = 1000;
+const MAX_CROP_LONG_TASK_MS = 200;
+const FEED = { list: 'feed.list', card: 'feed.card.' };
+const DIRECTORY = { list: 'yellow.list', card: 'yellow.card.' };
 const PORT = Number(process.env.BENCH_PORT) || 4188;
 const BASE = `http://127.0.0.1:${PORT}/`;
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -59,11 +66,11 @@ function prepare({ user, rows }) {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** In the page: scrolls the feed down step by step until its footer says there is no more. */
-async function scrollToEnd() {
-  const feed = document.querySelector('[data-testid="feed.list"]');
+/** In the page: scrolls a list down step by step until its footer says there is no more. */
+async function scrollToEnd({ list, card }) {
+  const feed = document.querySelector(`[data-testid="${list}"]`);
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-  const rowsNow = () => feed.querySelectorAll('[data-testid^="feed.card."]').length;
+  const rowsNow = () => feed.querySelectorAll(`[data-testid^="${card}"]`).length;
   // A task of 60 ms on purpose first: the log must see it, or its silence would prove nothing.
   await new Promise((resolve) =>
     window.setTimeout(() => {
@@ -89,7 +96,7 @@ async function scrollToEnd() {
     // Waits for a page under way, as a member's finger would.
     for (let i = 0; i < 500 && footer?.dataset.loadState === 'loading'; i += 1) await frame();
   }
-  const cards = [...feed.querySelectorAll('[data-testid^="feed.card."]')].map((el) => el.dataset.testid);
+  const cards = [...feed.querySelectorAll(`[data-testid^="${card}"]`)].map((el) => el.dataset.testid);
   return {
     most,
     steps,
@@ -99,6 +106,101 @@ async function scrollToEnd() {
     observed,
     lastCard: cards[cards.length - 1] ?? '',
   };
+}
+
+function report(title, result) {
+  out(`\n${title}, ${VIEWPORT.width}×${VIEWPORT.height}, normal CPU, scrolled top to bottom`);
+  out(`  pages loaded to the end  ${(result.ms / 1000).toFixed(1)} s in ${result.steps} steps of 400 px`);
+  out(`  last row                 ${result.lastCard}`);
+  out(`  most rows in the DOM     ${result.most} (budget ${MAX_ROWS_IN_DOM})`);
+  out(
+    `  longest long task        ${result.longest.toFixed(0)} ms of ${result.longTasks} (budget ${MAX_LONG_TASK_MS} ms)`,
+  );
+  out(
+    `  long-task log checked    ${result.observed ? 'yes (saw a 60 ms probe)' : 'NO: it missed a 60 ms probe'}`,
+  );
+  return !result.observed || result.most > MAX_ROWS_IN_DOM || result.longest > MAX_LONG_TASK_MS;
+}
+
+/** In the page: a 4000 × 3000 photo of noise and stripes, as a JPEG, in base64. */
+async function bigPhoto() {
+  const canvas = document.createElement('canvas');
+  canvas.width = 4000;
+  canvas.height = 3000;
+  const c = canvas.getContext('2d');
+  for (let i = 0; i < 60; i += 1) {
+    c.fillStyle = `hsl(${i * 37}, 70%, 50%)`;
+    c.fillRect(i * 67, 0, 67, 3000);
+  }
+  const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92));
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/** A newcomer picks a 4000 × 3000 photo for the avatar: time to the crop view, long tasks of the confirm. */
+async function cropRun(browser) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isRead', 'true');
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(BASE);
+  await page.getByPlaceholder('输入手机号码').fill('13800000005', { timeout: 20000 });
+  await page.getByPlaceholder('短信验证码').fill('1234');
+  await page.getByRole('checkbox').click();
+  await page.getByText('登录/注册').click();
+  const photo = Buffer.from(await page.evaluate(bigPhoto), 'base64');
+  await page.locator('[data-route="/userinfo"] [data-testid="userinfo.avatar"]').click({ timeout: 20000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册选择').click();
+  const picked = await chooser;
+  const started = Date.now();
+  await picked.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await page.waitForFunction(
+    () => {
+      const img = document.querySelector('[data-testid="crop.view"] img');
+      return img && img.complete && img.naturalWidth > 0;
+    },
+    null,
+    { polling: 'raf', timeout: 20000 },
+  );
+  const shownMs = Date.now() - started;
+  // The same 60 ms probe as the lists': the log must see it.
+  const observed = await page.evaluate(async () => {
+    await new Promise((resolve) =>
+      window.setTimeout(() => {
+        const t = performance.now();
+        while (performance.now() - t < 60);
+        resolve();
+      }, 0),
+    );
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const seen = window.__longTasks.length > 0;
+    window.__longTasks = [];
+    return seen;
+  });
+  const confirmed = Date.now();
+  await page.locator('[data-route="/imagecrop"]').getByText('确定').click();
+  await page.getByText('上传完成').waitFor({ timeout: 20000 });
+  const confirmMs = Date.now() - confirmed;
+  const tasks = await page.evaluate(() => window.__longTasks);
+  const longest = Math.max(0, ...tasks);
+  out(`\nAvatar crop of a 4000 × 3000 photo (${(photo.length / 1024).toFixed(0)} KB JPEG)`);
+  out(`  crop view shown          ${shownMs} ms (budget ${MAX_CROP_SHOWN_MS} ms)`);
+  out(`  confirm to "上传完成"     ${confirmMs} ms`);
+  out(
+    `  longest long task        ${longest.toFixed(0)} ms of ${tasks.length} (budget ${MAX_CROP_LONG_TASK_MS} ms)`,
+  );
+  out(`  long-task log checked    ${observed ? 'yes (saw a 60 ms probe)' : 'NO: it missed a 60 ms probe'}`);
+  await context.close();
+  return !observed || shownMs > MAX_CROP_SHOWN_MS || longest > MAX_CROP_LONG_TASK_MS;
 }
 
 async function main() {
@@ -125,18 +227,18 @@ async function main() {
     await page.goto(BASE);
     await page.getByRole('tab', { name: '商机' }).click({ timeout: 20000 });
     await page.locator('[data-testid^="feed.card."]').first().waitFor({ timeout: 20000 });
-    const result = await page.evaluate(scrollToEnd);
-    out(`\nFeed of ${ROWS} rows, ${VIEWPORT.width}×${VIEWPORT.height}, normal CPU, scrolled top to bottom`);
-    out(`  pages loaded to the end  ${(result.ms / 1000).toFixed(1)} s in ${result.steps} steps of 400 px`);
-    out(`  last row                 ${result.lastCard}`);
-    out(`  most rows in the DOM     ${result.most} (budget ${MAX_ROWS_IN_DOM})`);
-    out(
-      `  longest long task        ${result.longest.toFixed(0)} ms of ${result.longTasks} (budget ${MAX_LONG_TASK_MS} ms)`,
-    );
-    out(
-      `  long-task log checked    ${result.observed ? 'yes (saw a 60 ms probe)' : 'NO: it missed a 60 ms probe'}`,
-    );
-    failed = !result.observed || result.most > MAX_ROWS_IN_DOM || result.longest > MAX_LONG_TASK_MS;
+    const result = await page.evaluate(scrollToEnd, FEED);
+    failed = report(`Feed of ${ROWS} rows`, result);
+
+    // The directory, the tab the frame opens on; a fresh page, so the feed's rows are not counted.
+    const directoryPage = await context.newPage();
+    await directoryPage.addInitScript(prepare, { user: member, rows: ROWS });
+    await directoryPage.goto(BASE);
+    await directoryPage.locator('[data-testid^="yellow.card."]').first().waitFor({ timeout: 20000 });
+    const directory = await directoryPage.evaluate(scrollToEnd, DIRECTORY);
+    failed = report('Yellow-pages directory', directory) || failed;
+
+    failed = (await cropRun(browser)) || failed;
     out();
   } finally {
     await browser?.close();

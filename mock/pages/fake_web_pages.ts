@@ -86,4 +86,17 @@ export const FAKE_WEB_PAGES: Readonly<Record<string, string>> = {
     <h2>四、您的权利</h2>
     <p>您可以在“我的-设置”中管理隐私选项，或申请注销账号。</p>`,
   ),
+  '/sendBook.html': page(
+    '赠书',
+    `    <h1>青梧汇赠书（演示）</h1>
+    <p>完成职业认证的会员可免费领取青梧汇书籍一本。</p>
+    <p id="query"></p>
+    <p>${button('返回', { action: 'faqBack' })}</p>`,
+    `${BRIDGE}
+    <script>
+      var query = new URLSearchParams(location.search);
+      document.getElementById('query').textContent =
+        '会员 ' + (query.get('userId') || '') + '，领取状态 ' + (query.get('status') || '');
+    </script>`,
+  ),
 };

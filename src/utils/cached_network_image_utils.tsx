@@ -64,6 +64,8 @@ function LoadedNetworkImage({
       onClick={onTap}
       data-network-image=""
       role={onTap ? 'button' : undefined}
+      // A button needs a name even while the placeholder stands in for the image.
+      aria-label={onTap && alt ? alt : undefined}
     >
       {!failed && (
         <img

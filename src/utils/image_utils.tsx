@@ -69,8 +69,10 @@ export function AssetImage({
     const mask = `url("${url}") center / ${fit === 'fill' ? '100% 100%' : objectFitOf(fit) === 'cover' ? 'cover' : 'contain'} no-repeat`;
     return (
       <span
-        role="img"
-        aria-label={alt}
+        // Without a text it is decoration, as an <img> with an empty alt is.
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
         className={className}
         data-asset={name}
         style={{

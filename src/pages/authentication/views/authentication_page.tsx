@@ -15,7 +15,7 @@ import { ImagePickerUtils } from '@/utils/image_picker_utils';
 import { AssetImage, assetImageUrl } from '@/utils/image_utils';
 import { KeyboardAvoider } from '@/utils/keyboard_avoider';
 import { usePageTag } from '@/utils/page_tag';
-import { ChinaRegions, FIRST_PROVINCE_CODE } from '@/utils/region/china_regions';
+import { ChinaRegions, FIRST_PROVINCE_CODE } from '@/platform/region/china_regions';
 import { CardView } from '@/widget/card_view';
 import { ConfirmButton } from '@/widget/confirm_button';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';

@@ -8,6 +8,10 @@ import { buildUser } from '@test/builders/build_user';
 import { PageTransition } from '@/common/page_transitions';
 import { netConfig } from '@/config/net_config';
 import { ImageCropPage } from '@/pages/imageCrop/views/image_crop_page';
+import { resampleBounds } from '@/pages/imageCrop/controllers/image_crop_controller';
+import { ImageCropper } from '@/platform/image_cropper';
+import { BookkeepingCropper, layOutBoxes } from '@test/fake_cropper';
+import { Media } from '@/platform/media';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { KvStore } from '@/platform/kv_store';
 import { DialogHost } from '@/platform/navigator/dialog_host';
@@ -30,6 +34,9 @@ let success: ReturnType<typeof vi.spyOn>;
 /** The operations in the order the fake received them. */
 let calls: string[];
 
+let cropper: BookkeepingCropper;
+let released: string[];
+
 /** Opens the page over a first page and hands back the result it closes with. */
 function open(): Promise<unknown> {
   mountPages('账号管理', table);
@@ -38,6 +45,13 @@ function open(): Promise<unknown> {
     result = Routes.toNamed('/imagecrop', PICKED);
   });
   return result;
+}
+
+/** The page once its sample is shown and the crop view has laid it out. */
+async function openReady(): Promise<{ result: Promise<unknown> }> {
+  const result = open();
+  await screen.findByAltText('头像图片');
+  return { result };
 }
 
 const stackNames = () => NavigationStack.current!.pages.map((p) => p.name);
@@ -57,11 +71,18 @@ beforeEach(() => {
   calls = [];
   server.use(http.get(PICKED, () => new HttpResponse(new Uint8Array(512), { status: 200 })));
   ({ error, success } = spyOverlay());
+  cropper = new BookkeepingCropper();
+  ImageCropper.useForTests(cropper);
+  released = [];
+  const release = Media.release.bind(Media);
+  vi.spyOn(Media, 'release').mockImplementation((path) => (released.push(path), release(path)));
+  layOutBoxes();
   Registry.put(MineController, new MineController());
   Registry.find(MineController).setUser(buildUser({ avatarUrl: '' }));
 });
 
 afterEach(() => {
+  ImageCropper.useForTests(null);
   DialogHost.closeAll();
   vi.restoreAllMocks();
 });
@@ -69,8 +90,8 @@ afterEach(() => {
 describe('confirming the avatar', () => {
   it('uploads, then saves the address, sets the member avatar and closes with it', async () => {
     answer(() => ok({ url: UPLOADED }));
-    const result = open();
-    expect(screen.getByAltText('头像图片')).toHaveAttribute('src', PICKED);
+    const { result } = await openReady();
+    expect(screen.getByAltText('头像图片')).toHaveAttribute('src', 'made:sample');
     await userEvent.click(screen.getByText('确定'));
     await expect(result).resolves.toBe(UPLOADED);
     expect(calls).toEqual(['upload', `userAvatarSave {"avatarUrl":"${UPLOADED}"}`]);
@@ -92,7 +113,7 @@ describe('confirming the avatar', () => {
         return ok({ url: UPLOADED });
       }),
     );
-    const result = open();
+    const { result } = await openReady();
     await userEvent.click(screen.getByText('确定'));
     await userEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(calls).toEqual(['upload']));
@@ -132,7 +153,7 @@ describe('confirming the avatar', () => {
     },
   ])('$name shows the error, keeps the page and lets the member confirm again', async (row) => {
     answer(row.upload, row.save);
-    open();
+    await openReady();
     await userEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(error).toHaveBeenCalledTimes(1));
     if (row.shown) expect(error).toHaveBeenCalledWith(row.shown);
@@ -150,9 +171,67 @@ describe('confirming the avatar', () => {
 
   it('closes without a result on "取消"', async () => {
     answer(() => ok({ url: UPLOADED }));
-    const result = open();
+    const { result } = await openReady();
     await userEvent.click(screen.getByText('取消'));
     await expect(result).resolves.toBeUndefined();
     expect(calls).toEqual([]);
+  });
+
+  it('sends the cut, of the whole image while unzoomed', async () => {
+    let sent: File | null = null;
+    answer(() => ok({ url: UPLOADED }));
+    server.use(
+      operation('upload', async ({ request }) => {
+        calls.push('upload');
+        sent = (await request.formData()).get('file') as File;
+        return ok({ url: UPLOADED });
+      }),
+    );
+    const { result } = await openReady();
+    await userEvent.click(screen.getByText('确定'));
+    await expect(result).resolves.toBe(UPLOADED);
+    expect(cropper.cuts).toEqual([
+      { area: { x: 0, y: 0, width: 1, height: 1 }, maxWidth: 1024, maxHeight: 4096 },
+    ]);
+    expect(sent!.size).toBe(cropper.made[1]!.blob.size);
+  });
+
+  it('after a failed save a second confirm cuts again and discards the earlier cut', async () => {
+    answer(
+      () => ok({ url: UPLOADED }),
+      () => fail(5, '头像保存失败'),
+    );
+    await openReady();
+    await userEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(error).toHaveBeenCalledWith('头像保存失败'));
+    expect(cropper.names).toEqual([]);
+    answer(() => ok({ url: UPLOADED }));
+    await userEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(stackNames()).toEqual(['/']));
+    // The page has gone too: its sample and its last cut with it.
+    expect(cropper.names).toEqual(['made:cut1', 'made:sample', 'made:cut2']);
+  });
+
+  it('"取消" after a failed upload discards what the page made, never the picked photo', async () => {
+    answer(() => fail(1, '图片格式不支持'));
+    const { result } = await openReady();
+    await userEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(error).toHaveBeenCalledWith('图片格式不支持'));
+    await userEvent.click(screen.getByText('取消'));
+    await expect(result).resolves.toBeUndefined();
+    expect(cropper.names.sort()).toEqual(['made:cut1', 'made:sample']);
+    expect(cropper.discarded.map((i) => i.url)).not.toContain(PICKED);
+    // A picked photo is only let go of (a browser's object address), never deleted.
+    expect(released).toEqual([PICKED]);
+  });
+});
+
+describe('the resample bounds of a cut', () => {
+  it.each([
+    [1.0, 1024, 4096],
+    [0.5, 2048, 8192],
+    [0.3, 3413, 13653],
+  ])('scale %s: %i × %i', (scale, maxWidth, maxHeight) => {
+    expect(resampleBounds(scale)).toEqual({ maxWidth, maxHeight });
   });
 });

@@ -1,7 +1,12 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Mask, ProgressCircle } from 'antd-mobile';
-import { ImageCropController, UPLOADING_TEXT } from '@/pages/imageCrop/controllers/image_crop_controller';
+import {
+  ImageCropController,
+  MAX_ZOOM,
+  UPLOADING_TEXT,
+} from '@/pages/imageCrop/controllers/image_crop_controller';
+import { CropView } from '@/pages/imageCrop/views/crop_view';
 import { useRoute } from '@/platform/navigator/route_context';
 import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { Routes } from '@/routes/routes';
@@ -15,12 +20,12 @@ const actionStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** "/imagecrop": the picked image over "取消" and "确定"; its argument is the image's path. */
+/** "/imagecrop": the crop view of the picked image over "取消" and "确定"; its argument is the image's path. */
 export const ImageCropPage = observer(function ImageCropPage(): ReactElement {
   const route = useRoute();
   const path = typeof route.arguments === 'string' ? route.arguments : '';
   const controller = useRouteController(ImageCropController, () => new ImageCropController(path));
-  const { progress } = controller;
+  const { progress, sample } = controller;
 
   return (
     <div
@@ -33,24 +38,27 @@ export const ImageCropPage = observer(function ImageCropPage(): ReactElement {
         background: '#000000',
       }}
     >
-      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', justifyContent: 'center' }}>
-        {controller.displayUrl !== '' && (
-          <img
-            src={controller.displayUrl}
-            alt="头像图片"
-            draggable={false}
-            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-          />
-        )}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: '20px' }}>
-        <button type="button" style={actionStyle} onClick={() => Routes.back()}>
-          取消
-        </button>
-        <button type="button" style={actionStyle} onClick={() => void controller.confirm()}>
-          确定
-        </button>
-      </div>
+      {sample && (
+        <>
+          <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+            <CropView
+              src={sample.url}
+              imageWidth={sample.width}
+              imageHeight={sample.height}
+              maxZoom={MAX_ZOOM}
+              onCropChange={(scale, area) => controller.setCrop(scale, area)}
+            />
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: '20px' }}>
+            <button type="button" style={actionStyle} onClick={() => Routes.back()}>
+              取消
+            </button>
+            <button type="button" style={actionStyle} onClick={() => void controller.confirm()}>
+              确定
+            </button>
+          </div>
+        </>
+      )}
       <Mask visible={progress !== null} opacity="thin" disableBodyScroll={false}>
         <div
           role="progressbar"

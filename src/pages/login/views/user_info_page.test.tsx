@@ -22,6 +22,8 @@ import type { RouteDefinition } from '@/platform/navigator/route_definition';
 import { Registry } from '@/platform/registry';
 import { Routes } from '@/routes/routes';
 import { spyOverlay } from '@test/overlay_spies';
+import { BookkeepingCropper, layOutBoxes } from '@test/fake_cropper';
+import { ImageCropper } from '@/platform/image_cropper';
 import { mountPages, stubRoute } from '@test/navigator_fixture';
 
 const HALF_TOKEN = 'half-signed-in';
@@ -202,7 +204,9 @@ describe('the answer to saving', () => {
 describe('the avatar', () => {
   const PICKED = 'https://files.qingwuhui.example/picked/1.jpg';
 
-  it('is picked, uploaded under its own name and saved through the crop page, then shown', async () => {
+  it('is picked, cut and uploaded as a JPEG and saved through the crop page, then shown', async () => {
+    ImageCropper.useForTests(new BookkeepingCropper());
+    layOutBoxes();
     URL.createObjectURL = vi.fn(() => PICKED);
     URL.revokeObjectURL = vi.fn();
     // jsdom's multipart parts lose their file names on the way into the fake; Node's keep them.
@@ -233,11 +237,12 @@ describe('the avatar', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/', '/userinfo', '/imagecrop']));
     await userEvent.click(await screen.findByText('确定'));
     await waitFor(() => expect(stackNames()).toEqual(['/', '/userinfo']));
-    expect(uploadedNames).toEqual(['me.jpg']);
+    expect(uploadedNames).toEqual([expect.stringMatching(/^avatar_\d+\.jpg$/)]);
     expect(saved).toEqual([{ avatarUrl: AVATAR }]);
     // The crop page has gone, and with it the only view of the picked file.
     await waitFor(() => expect(URL.revokeObjectURL).toHaveBeenCalledWith(PICKED));
     expect(Registry.find(UserInfoController).avatarUrl).toBe(AVATAR);
     expect(screen.getByAltText('头像')).toBeInTheDocument();
+    ImageCropper.useForTests(null);
   });
 });

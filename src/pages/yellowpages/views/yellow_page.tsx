@@ -1,9 +1,244 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type UIEvent } from 'react';
+import { observer } from 'mobx-react-lite';
 import { GlobalUserConfig } from '@/config/global_user_config';
-import { TabStandIn } from '@/pages/bottomNavigationBar/views/tab_stand_in';
+import { MineController } from '@/pages/mine/controllers/mine_controller';
+import { YellowPagesController } from '@/pages/yellowpages/controllers/yellow_pages_controller';
+import { YellowPagesCardView } from '@/pages/yellowpages/views/yellow_pages_card_view';
+import { Registry } from '@/platform/registry';
+import { sp, w } from '@/platform/screen';
+import { AnalyticsEventId } from '@/pubs/analytics';
+import { ThemeUtils } from '@/theme/theme_utils';
+import { AssetImage } from '@/utils/image_utils';
+import { AnimationText } from '@/widget/animation_text';
+import { ALL_NAME, ALL_PROVINCES_CODE, CityMenu } from '@/widget/city_menu';
+import { DropDownMenu } from '@/widget/drop_down_menu';
+import { ErrorView, ErrorViewType } from '@/widget/error_view';
+import { identityKey } from '@/widget/identity_key';
+import { MyCustomFooter } from '@/widget/my_custom_footer';
+import { MyCustomHeader } from '@/widget/my_custom_header';
+import { QWText } from '@/widget/q_w_text';
+import { RefreshList } from '@/widget/refresh_list';
+import { SearchBar } from '@/widget/search_bar';
+import { TapTarget } from '@/widget/tap_target';
 
-/** The yellow-pages tab (stand-in until the directory lands); it starts the post-sign-in refresh. */
-export function YellowPage(): ReactElement {
+const EVENT = AnalyticsEventId.yellowpage;
+const HEADER = MyCustomHeader.header('yellow');
+const FOOTER = MyCustomFooter.footer({ enableInfiniteLoad: true });
+export const YELLOW_NO_DATA = '暂时没有内容~';
+const COMPANY_ACCOUNT = 6;
+const GREEN = '#47B159';
+const background = () => (ThemeUtils.isDarkModel ? '#111111' : '#F8F8F8');
+
+type Props = { controller: YellowPagesController };
+
+const BookGive = observer(function BookGive({ controller }: Props) {
+  const vipType = Registry.tryFind(MineController)?.user.vipType;
+  if (!controller.isShowBook || vipType === COMPANY_ACCOUNT) return null;
+  return (
+    <div
+      data-testid="yellow.book"
+      style={{
+        height: `${w(36)}px`,
+        margin: `0 ${w(10)}px`,
+        padding: `0 ${w(10)}px`,
+        boxSizing: 'border-box',
+        background: '#FEFCEC',
+        borderRadius: '5px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <AssetImage name="give_books_trump" width={w(14)} height={w(14)} />
+        <span style={{ marginLeft: `${w(6)}px`, color: '#FF8300', fontSize: `${sp(12)}px` }}>
+          完成认证后，即可免费领取青梧汇书籍！
+        </span>
+      </span>
+      <TapTarget
+        role="link"
+        onTap={() => controller.openBookGive()}
+        style={{ color: GREEN, fontSize: `${sp(12)}px`, textDecoration: 'underline', flexShrink: 0 }}
+      >
+        点我查看 &gt;
+      </TapTarget>
+    </div>
+  );
+});
+
+function Count({ value, label, testId }: { value: number; label: string; testId: string }) {
+  return (
+    <div style={{ width: `${w(150)}px`, textAlign: 'center' }} data-testid={testId}>
+      <div>
+        <AnimationText value={value} />
+      </div>
+      <div style={{ color: 'rgba(255, 255, 255, 0.85)', fontSize: `${sp(11)}px` }}>{label}</div>
+    </div>
+  );
+}
+
+const Banner = observer(function Banner({ controller }: Props) {
+  const s = controller.statistcModel;
+  const row = { display: 'flex', justifyContent: 'space-evenly' } as const;
+  return (
+    <div style={{ margin: `${w(8)}px ${w(10)}px 0`, position: 'relative', height: `${w(130)}px` }}>
+      <AssetImage name="yellow_banner_bg" width={w(355)} height={w(130)} />
+      <div style={{ position: 'absolute', top: `${w(32.5)}px`, left: 0, right: 0 }}>
+        <div style={row}>
+          <Count value={s.authUserCount} label="名片收录" testId="yellow.count.authUserCount" />
+          <Count value={s.companyCount} label="企业入驻" testId="yellow.count.companyCount" />
+        </div>
+        <div style={{ ...row, marginTop: `${w(9)}px` }}>
+          <Count
+            value={s.bizOppRequirementCount}
+            label="需求信息"
+            testId="yellow.count.bizOppRequirementCount"
+          />
+          <Count value={s.bizOppServieCount} label="服务信息" testId="yellow.count.bizOppServieCount" />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const FilterBar = observer(function FilterBar({ controller, floating }: Props & { floating: boolean }) {
+  const button = (text: string, icon: string, onTap: () => void, testId: string) => (
+    <TapTarget
+      testId={testId}
+      onTap={onTap}
+      style={{
+        minWidth: '120px',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: GREEN,
+        fontSize: `${sp(13)}px`,
+      }}
+    >
+      {text}
+      <AssetImage name={icon} width={w(12)} height={w(12)} style={{ marginLeft: '5px' }} />
+    </TapTarget>
+  );
+  const prefix = floating ? 'yellow.float' : 'yellow.filter';
+  return (
+    <div
+      data-testid={floating ? 'yellow.float' : undefined}
+      style={{
+        height: `${w(35)}px`,
+        background: background(),
+        display: 'flex',
+        justifyContent: 'space-evenly',
+      }}
+    >
+      {button(controller.cityText, 'home_filtrate', () => controller.toggleCity(), `${prefix}.city`)}
+      {button(controller.sortText, 'yellow_sort', () => controller.toggleSort(), `${prefix}.sort`)}
+    </div>
+  );
+});
+
+const ListHeader = observer(function ListHeader({ controller }: Props) {
+  return (
+    <div>
+      <BookGive controller={controller} />
+      <Banner controller={controller} />
+      <FilterBar controller={controller} floating={false} />
+    </div>
+  );
+});
+
+const CardList = observer(function CardList({ controller }: Props) {
+  const list = controller.list;
+  const count = list.length === 0 ? 2 : list.length + 1;
+  return (
+    <RefreshList
+      testId="yellow.list"
+      header={HEADER}
+      footer={FOOTER}
+      refreshController={controller.refreshController}
+      scrollController={controller.scrollController}
+      onRefresh={() => controller.listRefresh()}
+      onLoad={() => controller.loadMore()}
+      rows={{
+        count,
+        itemKey: (i) => {
+          if (i === 0) return 'header';
+          const model = list[i - 1];
+          return model ? identityKey(model) : `empty.${i}`;
+        },
+        renderRow: (i) => {
+          if (i === 0) return <ListHeader controller={controller} />;
+          const model = list[i - 1];
+          const spacing = {
+            paddingTop: i === 1 ? 0 : `${w(15)}px`,
+            paddingBottom: i === count - 1 ? '10px' : 0,
+          };
+          if (!model) {
+            return (
+              <div style={spacing}>
+                <ErrorView text={YELLOW_NO_DATA} type={ErrorViewType.noData} />
+              </div>
+            );
+          }
+          return (
+            <div style={spacing}>
+              <YellowPagesCardView model={model} eventId={EVENT} testId={`yellow.card.${model.user.id}`} />
+            </div>
+          );
+        },
+      }}
+    />
+  );
+});
+
+const Placeholder = observer(function Placeholder({ controller }: Props) {
+  const text = controller.emptyText;
+  if (!text) return null;
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: background() }}>
+      <ErrorView
+        text={text}
+        type={ErrorViewType.networkError}
+        onRetry={() => void controller.getYellowPagesList(1)}
+      />
+    </div>
+  );
+});
+
+/** The floating bar and the two menus, over the top of the list. */
+const FloatingLayer = observer(function FloatingLayer({ controller }: Props) {
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, top: '-0.5px', zIndex: 2 }}>
+      {controller.isFloatFiltrate && <FilterBar controller={controller} floating />}
+      {controller.isShowSort && (
+        <DropDownMenu
+          items={controller.sortList}
+          selectedIndex={controller.sortIndex}
+          onSelected={(i) => controller.applySort(i)}
+          onDismiss={() => controller.closeSort()}
+        />
+      )}
+      {controller.isShowCity && (
+        <CityMenu
+          provinceCode={ALL_PROVINCES_CODE}
+          provinceName={ALL_NAME}
+          cityCode=""
+          cityName=""
+          onSelected={(pc, pn, cc, cn) => controller.applyCity(pc, pn, cc, cn)}
+          onDismiss={() => controller.closeCity()}
+        />
+      )}
+    </div>
+  );
+});
+
+/** The tab "黄页": the member-card directory; its first frame starts the post-sign-in refresh. */
+export const YellowPage = observer(function YellowPage(): ReactElement {
+  const [controller] = useState(
+    () =>
+      Registry.tryFind(YellowPagesController) ??
+      Registry.put(YellowPagesController, new YellowPagesController()),
+  );
   const refreshed = useRef(false);
   useEffect(() => {
     // Once per creation of the home frame, after the tab's first frame.
@@ -11,5 +246,44 @@ export function YellowPage(): ReactElement {
     refreshed.current = true;
     GlobalUserConfig.instance.config();
   }, []);
-  return <TabStandIn title="黄页" />;
-}
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const target = event.target as HTMLElement;
+    if (target.dataset['testid'] === 'yellow.list') controller.onListScrolled(target.scrollTop);
+  };
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: background(),
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        role="heading"
+        aria-level={1}
+        onClick={() => controller.scrollToTop()}
+        style={{
+          height: '44px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <QWText text="青梧汇" style={ThemeUtils.navigationTitle} />
+      </div>
+      <div style={{ padding: `0 ${w(16)}px`, flexShrink: 0 }}>
+        <SearchBar business={false} hint="输入姓名、公司、业务领域检索" />
+      </div>
+      {/* Scroll events do not bubble; the capture phase still sees the list's. */}
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }} onScrollCapture={onScroll}>
+        <CardList controller={controller} />
+        <Placeholder controller={controller} />
+        <FloatingLayer controller={controller} />
+      </div>
+    </div>
+  );
+});

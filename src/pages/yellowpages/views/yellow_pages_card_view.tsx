@@ -65,6 +65,7 @@ export const YellowPagesCardView = observer(function YellowPagesCardView({
               <span style={{ position: 'absolute', top: `${w(3)}px`, left: 0 }}>
                 {CachedNetworkImageUtils(user.avatarUrl, w(69), w(69), {
                   event: eventId,
+                  alt: `${company ? model.position.companyBreif : user.realName}的头像`,
                   style: { borderRadius: '50%' },
                 })}
               </span>

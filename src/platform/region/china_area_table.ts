@@ -1,7 +1,7 @@
 /**
  * Provinces and their cities (the districts for the four municipalities), from the china-area-data
  * package 5.0.1 (MIT, Copyright (c) 2016 Airyland), cut to the two levels the app shows.
- * Kept in step with the package by its test; do not edit by hand.
+ * Written by scripts/region_table.mjs and kept in step with the package by its test; do not edit by hand.
  */
 export const PROVINCE_TABLE: ReadonlyArray<readonly [code: string, name: string]> = [
   ['110000', '北京市'],
@@ -324,7 +324,7 @@ export const CITY_TABLE: Readonly<Record<string, ReadonlyArray<readonly [code: s
     ['411500', '信阳市'],
     ['411600', '周口市'],
     ['411700', '驻马店市'],
-    ['419000', '省直辖县级行政区划'],
+    ['419001', '济源市'],
   ],
   '420000': [
     ['420100', '武汉市'],
@@ -340,7 +340,10 @@ export const CITY_TABLE: Readonly<Record<string, ReadonlyArray<readonly [code: s
     ['421200', '咸宁市'],
     ['421300', '随州市'],
     ['422800', '恩施土家族苗族自治州'],
-    ['429000', '省直辖县级行政区划'],
+    ['429004', '仙桃市'],
+    ['429005', '潜江市'],
+    ['429006', '天门市'],
+    ['429021', '神农架林区'],
   ],
   '430000': [
     ['430100', '长沙市'],
@@ -402,7 +405,21 @@ export const CITY_TABLE: Readonly<Record<string, ReadonlyArray<readonly [code: s
     ['460200', '三亚市'],
     ['460300', '三沙市'],
     ['460400', '儋州市'],
-    ['469000', '省直辖县级行政区划'],
+    ['469001', '五指山市'],
+    ['469002', '琼海市'],
+    ['469005', '文昌市'],
+    ['469006', '万宁市'],
+    ['469007', '东方市'],
+    ['469021', '定安县'],
+    ['469022', '屯昌县'],
+    ['469023', '澄迈县'],
+    ['469024', '临高县'],
+    ['469025', '白沙黎族自治县'],
+    ['469026', '昌江黎族自治县'],
+    ['469027', '乐东黎族自治县'],
+    ['469028', '陵水黎族自治县'],
+    ['469029', '保亭黎族苗族自治县'],
+    ['469030', '琼中黎族苗族自治县'],
   ],
   '510000': [
     ['510100', '成都市'],
@@ -525,7 +542,11 @@ export const CITY_TABLE: Readonly<Record<string, ReadonlyArray<readonly [code: s
     ['654000', '伊犁哈萨克自治州'],
     ['654200', '塔城地区'],
     ['654300', '阿勒泰地区'],
-    ['659000', '自治区直辖县级行政区划'],
+    ['659001', '石河子市'],
+    ['659002', '阿拉尔市'],
+    ['659003', '图木舒克市'],
+    ['659004', '五家渠市'],
+    ['659006', '铁门关市'],
   ],
   '710000': [
     ['710100', '台北市'],

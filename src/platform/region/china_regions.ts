@@ -1,4 +1,4 @@
-import { CITY_TABLE, PROVINCE_TABLE } from '@/utils/region/china_area_table';
+import { CITY_TABLE, PROVINCE_TABLE } from '@/platform/region/china_area_table';
 
 /** One place of the region data: its code and its name. */
 export interface Region {
