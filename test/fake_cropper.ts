@@ -1,3 +1,4 @@
+import { fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { CropArea, ImageCropperService, MadeImage } from '@/platform/image_cropper';
 
@@ -37,8 +38,16 @@ export class BookkeepingCropper implements ImageCropperService {
   }
 }
 
-/** jsdom lays nothing out: every box is 400 × 300, so the crop view can fit its frame. */
+/** jsdom lays nothing out: every box and image is 400 × 300, so the crop view can fit its frame. */
 export function layOutBoxes(): void {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 300));
+  vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(300);
+}
+
+/** jsdom loads no image: the crop view lays its frame out when the picture says it has loaded. */
+export function loadImage(image: HTMLElement): void {
+  fireEvent.load(image);
 }

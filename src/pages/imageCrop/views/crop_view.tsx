@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactElement, type WheelEvent } from 'react';
+import { useState, type ReactElement } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
 import type { CropArea } from '@/platform/image_cropper';
 
 export interface CropViewProps {
@@ -11,31 +12,12 @@ export interface CropViewProps {
   onCropChange: (scale: number, area: CropArea) => void;
 }
 
-interface Size {
-  width: number;
-  height: number;
-}
-
-const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
-
-/** The area of the image the frame shows at a zoom and an offset of the image from the centre. */
-export function visibleArea(zoom: number, offsetX: number, offsetY: number, frame: Size): CropArea {
-  const size = 1 / zoom;
-  const x = 0.5 - size / 2 - offsetX / (frame.width * zoom);
-  const y = 0.5 - size / 2 - offsetY / (frame.height * zoom);
-  return { x: clamp(x, 0, 1 - size), y: clamp(y, 0, 1 - size), width: size, height: size };
-}
-
-/** Keeps the image covering the frame: at zoom z it may move (z − 1) / 2 of the frame each way. */
-function clampOffset(zoom: number, offset: { x: number; y: number }, frame: Size) {
-  const mx = ((zoom - 1) * frame.width) / 2;
-  const my = ((zoom - 1) * frame.height) / 2;
-  return { x: clamp(offset.x, -mx, mx), y: clamp(offset.y, -my, my) };
-}
+const clamp01 = (n: number): number => Math.min(1, Math.max(0, n));
 
 /**
- * A crop frame of the image's own aspect: unzoomed it holds the whole image. Drag to move, wheel or
- * pinch to zoom from 1 to `maxZoom`; the grid shows only while the member drags.
+ * A crop frame of the image's own aspect: unzoomed it holds the whole image, so the zoom alone sets
+ * the scale. Drag to move, wheel or pinch to zoom from 1 to `maxZoom`; the grid shows only while the
+ * member drags.
  */
 export function CropView({
   src,
@@ -44,136 +26,45 @@ export function CropView({
   maxZoom,
   onCropChange,
 }: CropViewProps): ReactElement {
-  const box = useRef<HTMLDivElement | null>(null);
-  const [boxSize, setBoxSize] = useState<Size | null>(null);
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
-  const [offset, setOffset] = useState({ x: 0, y: 0 });
   const [dragging, setDragging] = useState(false);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; zoom: number } | null>(null);
-  const report = useRef(onCropChange);
-  report.current = onCropChange;
+  const aspect = imageWidth > 0 && imageHeight > 0 ? imageWidth / imageHeight : 1;
 
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return undefined;
-    const measure = () => setBoxSize({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
-  const frame: Size | null =
-    boxSize && boxSize.width > 0 && boxSize.height > 0 && imageWidth > 0 && imageHeight > 0
-      ? (() => {
-          const fit = Math.min(boxSize.width / imageWidth, boxSize.height / imageHeight);
-          return { width: imageWidth * fit, height: imageHeight * fit };
-        })()
-      : null;
-
-  useEffect(() => {
-    if (frame) report.current(1 / zoom, visibleArea(zoom, offset.x, offset.y, frame));
-    // The frame is derived from the two sizes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [zoom, offset, frame?.width, frame?.height]);
-
-  const zoomTo = (next: number) => {
-    if (!frame) return;
-    const z = clamp(next, 1, maxZoom);
-    setZoom(z);
-    setOffset((o) => clampOffset(z, o, frame));
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    setDragging(true);
-    if (pointers.current.size === 2) {
-      const [a, b] = [...pointers.current.values()];
-      pinch.current = { distance: Math.hypot(a!.x - b!.x, a!.y - b!.y), zoom };
-    }
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const last = pointers.current.get(event.pointerId);
-    if (!last || !frame) return;
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pointers.current.size >= 2 && pinch.current) {
-      const [a, b] = [...pointers.current.values()];
-      const distance = Math.hypot(a!.x - b!.x, a!.y - b!.y);
-      if (pinch.current.distance > 0) zoomTo((pinch.current.zoom * distance) / pinch.current.distance);
-      return;
-    }
-    const dx = event.clientX - last.x;
-    const dy = event.clientY - last.y;
-    setOffset((o) => clampOffset(zoom, { x: o.x + dx, y: o.y + dy }, frame));
-  };
-
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    pointers.current.delete(event.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
-    if (pointers.current.size === 0) setDragging(false);
-  };
-
-  const onWheel = (event: WheelEvent<HTMLDivElement>) => zoomTo(zoom * Math.exp(-event.deltaY / 500));
+  // The library reports in percent of the image.
+  const report = (area: Area, atZoom: number) =>
+    onCropChange(1 / atZoom, {
+      x: clamp01(area.x / 100),
+      y: clamp01(area.y / 100),
+      width: clamp01(area.width / 100),
+      height: clamp01(area.height / 100),
+    });
 
   return (
     <div
-      ref={box}
       data-testid="crop.view"
       data-zoom={zoom.toFixed(2)}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        touchAction: 'none',
-        userSelect: 'none',
-      }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      onWheel={onWheel}
+      data-dragging={dragging ? 'true' : undefined}
+      style={{ position: 'relative', width: '100%', height: '100%' }}
     >
-      <div
-        style={{
-          position: 'relative',
-          overflow: 'hidden',
-          width: frame ? `${frame.width}px` : '100%',
-          height: frame ? `${frame.height}px` : '100%',
-          outline: '1px solid rgba(255, 255, 255, 0.8)',
-        }}
-      >
-        <img
-          src={src}
-          alt="头像图片"
-          draggable={false}
-          style={{
-            width: '100%',
-            height: '100%',
-            display: 'block',
-            transform: `translate(${offset.x}px, ${offset.y}px) scale(${zoom})`,
-            transformOrigin: 'center',
-          }}
-        />
-        {dragging && (
-          <div
-            data-testid="crop.grid"
-            aria-hidden="true"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              pointerEvents: 'none',
-              backgroundImage:
-                'linear-gradient(to right, transparent calc(33.33% - 0.5px), rgba(255,255,255,0.6) calc(33.33% - 0.5px), rgba(255,255,255,0.6) calc(33.33% + 0.5px), transparent calc(33.33% + 0.5px), transparent calc(66.67% - 0.5px), rgba(255,255,255,0.6) calc(66.67% - 0.5px), rgba(255,255,255,0.6) calc(66.67% + 0.5px), transparent calc(66.67% + 0.5px)), linear-gradient(to bottom, transparent calc(33.33% - 0.5px), rgba(255,255,255,0.6) calc(33.33% - 0.5px), rgba(255,255,255,0.6) calc(33.33% + 0.5px), transparent calc(33.33% + 0.5px), transparent calc(66.67% - 0.5px), rgba(255,255,255,0.6) calc(66.67% - 0.5px), rgba(255,255,255,0.6) calc(66.67% + 0.5px), transparent calc(66.67% + 0.5px))',
-            }}
-          />
-        )}
-      </div>
+      <Cropper
+        image={src}
+        crop={crop}
+        zoom={zoom}
+        minZoom={1}
+        maxZoom={maxZoom}
+        aspect={aspect}
+        objectFit="contain"
+        showGrid={dragging}
+        restrictPosition
+        onCropChange={setCrop}
+        onZoomChange={setZoom}
+        onCropComplete={(area) => report(area, zoom)}
+        onInteractionStart={() => setDragging(true)}
+        onInteractionEnd={() => setDragging(false)}
+        mediaProps={{ alt: '头像图片', draggable: false }}
+        style={{ cropAreaStyle: { border: '1px solid rgba(255, 255, 255, 0.8)' } }}
+      />
     </div>
   );
 }

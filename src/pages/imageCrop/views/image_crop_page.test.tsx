@@ -10,7 +10,7 @@ import { netConfig } from '@/config/net_config';
 import { ImageCropPage } from '@/pages/imageCrop/views/image_crop_page';
 import { resampleBounds } from '@/pages/imageCrop/controllers/image_crop_controller';
 import { ImageCropper } from '@/platform/image_cropper';
-import { BookkeepingCropper, layOutBoxes } from '@test/fake_cropper';
+import { BookkeepingCropper, layOutBoxes, loadImage } from '@test/fake_cropper';
 import { Media } from '@/platform/media';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { KvStore } from '@/platform/kv_store';
@@ -50,7 +50,7 @@ function open(): Promise<unknown> {
 /** The page once its sample is shown and the crop view has laid it out. */
 async function openReady(): Promise<{ result: Promise<unknown> }> {
   const result = open();
-  await screen.findByAltText('头像图片');
+  loadImage(await screen.findByAltText('头像图片'));
   return { result };
 }
 

@@ -22,7 +22,7 @@ import type { RouteDefinition } from '@/platform/navigator/route_definition';
 import { Registry } from '@/platform/registry';
 import { Routes } from '@/routes/routes';
 import { spyOverlay } from '@test/overlay_spies';
-import { BookkeepingCropper, layOutBoxes } from '@test/fake_cropper';
+import { BookkeepingCropper, layOutBoxes, loadImage } from '@test/fake_cropper';
 import { ImageCropper } from '@/platform/image_cropper';
 import { mountPages, stubRoute } from '@test/navigator_fixture';
 
@@ -235,6 +235,7 @@ describe('the avatar', () => {
     Object.defineProperty(input, 'files', { configurable: true, value: [file] });
     fireEvent.change(input);
     await waitFor(() => expect(stackNames()).toEqual(['/', '/userinfo', '/imagecrop']));
+    loadImage(await screen.findByAltText('头像图片'));
     await userEvent.click(await screen.findByText('确定'));
     await waitFor(() => expect(stackNames()).toEqual(['/', '/userinfo']));
     expect(uploadedNames).toEqual([expect.stringMatching(/^avatar_\d+\.jpg$/)]);
