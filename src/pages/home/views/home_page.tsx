@@ -9,7 +9,7 @@ import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
-import { identityKey } from '@/widget/identity_key';
+import { rowsOf } from '@/widget/identity_key';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
 import { QWText } from '@/widget/q_w_text';
@@ -54,37 +54,31 @@ const FeedList = observer(function FeedList({ controller }: { controller: HomeCo
       scrollController={controller.scrollController}
       onRefresh={() => controller.listRefresh()}
       onLoad={() => controller.loadMore()}
-      rows={{
-        count: list.length,
-        itemKey: (i) => (list[i] ? identityKey(list[i]) : `gone.${i}`),
-        renderRow: (i) => {
-          const model = list[i];
-          if (!model) return null;
-          const spacing = {
-            paddingTop: i === 0 ? `${h(5)}px` : `${w(15)}px`,
-            paddingBottom: i === last ? `${h(10)}px` : 0,
-          };
-          return (
-            <div style={spacing}>
-              {model.isLocationRow ? (
-                <LocationMarker
-                  onTap={() => {
-                    Analytics.onAction(EVENT, 'business_previous_point');
-                    controller.goLastLocation();
-                  }}
-                />
-              ) : (
-                <BusinessItemView
-                  model={model}
-                  eventId={EVENT}
-                  enventName="card"
-                  testId={`feed.card.${model.businessOpportunity.id}`}
-                />
-              )}
-            </div>
-          );
-        },
-      }}
+      rows={rowsOf(list, (model, i) => {
+        const spacing = {
+          paddingTop: i === 0 ? `${h(5)}px` : `${w(15)}px`,
+          paddingBottom: i === last ? `${h(10)}px` : 0,
+        };
+        return (
+          <div style={spacing}>
+            {model.isLocationRow ? (
+              <LocationMarker
+                onTap={() => {
+                  Analytics.onAction(EVENT, 'business_previous_point');
+                  controller.goLastLocation();
+                }}
+              />
+            ) : (
+              <BusinessItemView
+                model={model}
+                eventId={EVENT}
+                enventName="card"
+                testId={`feed.card.${model.businessOpportunity.id}`}
+              />
+            )}
+          </div>
+        );
+      })}
     />
   );
 });

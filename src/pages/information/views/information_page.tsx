@@ -9,7 +9,7 @@ import { CachedNetworkImageUtils } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { CardView } from '@/widget/card_view';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
-import { identityKey } from '@/widget/identity_key';
+import { rowsOf } from '@/widget/identity_key';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
 import { QWText } from '@/widget/q_w_text';
@@ -101,24 +101,18 @@ const InformationList = observer(function InformationList({
       scrollController={controller.scrollController}
       onRefresh={() => controller.listRefresh()}
       onLoad={() => controller.loadMore()}
-      rows={{
-        count: list.length,
-        itemKey: (i) => (list[i] ? identityKey(list[i]) : `gone.${i}`),
-        renderRow: (i) => {
-          const model = list[i];
-          if (!model) return null;
-          return (
-            <div
-              style={{
-                paddingTop: i === 0 ? `${h(10)}px` : `${w(15)}px`,
-                paddingBottom: i === last ? `${h(10)}px` : 0,
-              }}
-            >
-              <InformationCard model={model} onTap={() => controller.pushDetail(model)} />
-            </div>
-          );
-        },
-      }}
+      rows={rowsOf(list, (model, i) => {
+        return (
+          <div
+            style={{
+              paddingTop: i === 0 ? `${h(10)}px` : `${w(15)}px`,
+              paddingBottom: i === last ? `${h(10)}px` : 0,
+            }}
+          >
+            <InformationCard model={model} onTap={() => controller.pushDetail(model)} />
+          </div>
+        );
+      })}
     />
   );
 });

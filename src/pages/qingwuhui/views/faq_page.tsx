@@ -12,7 +12,7 @@ import { ThemeUtils } from '@/theme/theme_utils';
 import { CachedNetworkImageUtils } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
-import { identityKey } from '@/widget/identity_key';
+import { identityKey, rowsOf } from '@/widget/identity_key';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
 import { QWText } from '@/widget/q_w_text';
@@ -273,13 +273,9 @@ const FaqList = observer(function FaqList({ controller }: { controller: FaqContr
       scrollController={controller.scrollController}
       onRefresh={() => controller.listRefresh()}
       onLoad={() => controller.loadMore()}
-      rows={{
-        count: list.length,
-        header: <HeaderBlock controller={controller} />,
-        itemKey: (i) => (list[i] ? identityKey(list[i]) : `gone.${i}`),
-        renderRow: (i) => {
-          const entry = list[i];
-          if (!entry) return null;
+      rows={rowsOf(
+        list,
+        (entry) => {
           return (
             <div style={{ paddingTop: `${w(10)}px` }}>
               <PastVolumeCard
@@ -292,7 +288,8 @@ const FaqList = observer(function FaqList({ controller }: { controller: FaqContr
             </div>
           );
         },
-      }}
+        <HeaderBlock controller={controller} />,
+      )}
     />
   );
 });

@@ -10,7 +10,7 @@ import { Routes } from '@/routes/routes';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
-import { identityKey } from '@/widget/identity_key';
+import { rowsOf } from '@/widget/identity_key';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { PlatformScaffold } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
@@ -181,32 +181,26 @@ const Results = observer(function Results({ c }: { c: SearchController }) {
       footer={FOOTER}
       refreshController={c.refreshController}
       onLoad={() => c.loadMore()}
-      rows={{
-        count: list.length,
-        itemKey: (i) => (list[i] ? identityKey(list[i]) : `gone.${i}`),
-        renderRow: (i) => {
-          const model = list[i];
-          if (!model) return null;
-          return (
-            <div style={{ paddingTop: i === 0 ? 0 : '10px' }}>
-              {model instanceof BusinessModel ? (
-                <BusinessItemView
-                  model={model}
-                  eventId="business_search_events"
-                  enventName="card"
-                  testId={`search.card.${model.businessOpportunity.id}`}
-                />
-              ) : (
-                <YellowPagesCardView
-                  model={model}
-                  eventId="yellowpage_search_events"
-                  testId={`search.member.${model.user.id}`}
-                />
-              )}
-            </div>
-          );
-        },
-      }}
+      rows={rowsOf(list, (model, i) => {
+        return (
+          <div style={{ paddingTop: i === 0 ? 0 : '10px' }}>
+            {model instanceof BusinessModel ? (
+              <BusinessItemView
+                model={model}
+                eventId="business_search_events"
+                enventName="card"
+                testId={`search.card.${model.businessOpportunity.id}`}
+              />
+            ) : (
+              <YellowPagesCardView
+                model={model}
+                eventId="yellowpage_search_events"
+                testId={`search.member.${model.user.id}`}
+              />
+            )}
+          </div>
+        );
+      })}
     />
   );
 });
