@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame, PerformanceObserver, fetch, localStorage, sessionStorage, btoa */
+/* global window, document, performance, requestAnimationFrame, PerformanceObserver, localStorage, sessionStorage, btoa */
 // Feed benchmark (npm run bench:feed): builds the app with the fake service into a scratch folder,
 // serves it with `vite preview` on its own port, gives the fake a feed of 5,000 rows and scrolls the
 // feed from top to bottom at normal CPU, loading every page. Prints the most feed rows ever in the
@@ -6,13 +6,8 @@
 // yellow-pages directory, and the avatar crop page with a 4000 × 3000 photo: shown within 1 s, and a
 // confirm cuts and encodes it without a long task over 200 ms. Exits 1 over any budget.
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import process from 'node:process';
-import { setTimeout as sleep } from 'node:timers/promises';
-import { chromium } from '@playwright/test';
+import { out, runBench, VIEWPORT, withBenchApp } from './bench_support.mjs';
 
 const ROWS = 5000;
 const MAX_ROWS_IN_DOM = 40;
@@ -23,33 +18,7 @@ const FEED = { list: 'feed.list', card: 'feed.card.' };
 const DIRECTORY = { list: 'yellow.list', card: 'yellow.card.' };
 const PORT = Number(process.env.BENCH_PORT) || 4188;
 const BASE = `http://127.0.0.1:${PORT}/`;
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const VIEWPORT = { width: 375, height: 667 };
 const member = { id: 10001, realName: '张明远', vipType: 6, authenticationStatus: 3, phone: '13800000000' };
-
-const out = (line = '') => process.stdout.write(`${line}\n`);
-
-function run(command, args, options = {}) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: 'inherit', ...options });
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')}: exit ${code}`)),
-    );
-  });
-}
-
-async function waitForServer(url, child) {
-  for (let i = 0; i < 100; i += 1) {
-    if (child.exitCode !== null) throw new Error(`vite preview ended (exit ${child.exitCode})`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(100);
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 /** In the page, before its scripts: a signed-in member, the long feed, and a long-task log. */
 function prepare({ user, rows }) {
@@ -204,23 +173,7 @@ async function cropRun(browser) {
 }
 
 async function main() {
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-feed-'));
-  let preview;
-  let browser;
-  let failed = false;
-  try {
-    const env = { ...process.env, VITE_API_BASE_URL: '' };
-    await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env });
-    preview = spawn(
-      'npx',
-      ['vite', 'preview', '--outDir', outDir, '--port', String(PORT), '--strictPort', '--bypass-lock'],
-      { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-    );
-    await waitForServer(BASE, preview);
-    browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-    });
+  const failed = await withBenchApp({ name: 'feed', port: PORT }, async ({ browser }) => {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
     const page = await context.newPage();
     await page.addInitScript(prepare, { user: member, rows: ROWS });
@@ -228,7 +181,7 @@ async function main() {
     await page.getByRole('tab', { name: '商机' }).click({ timeout: 20000 });
     await page.locator('[data-testid^="feed.card."]').first().waitFor({ timeout: 20000 });
     const result = await page.evaluate(scrollToEnd, FEED);
-    failed = report(`Feed of ${ROWS} rows`, result);
+    let over = report(`Feed of ${ROWS} rows`, result);
 
     // The directory, the tab the frame opens on; a fresh page, so the feed's rows are not counted.
     const directoryPage = await context.newPage();
@@ -236,25 +189,13 @@ async function main() {
     await directoryPage.goto(BASE);
     await directoryPage.locator('[data-testid^="yellow.card."]').first().waitFor({ timeout: 20000 });
     const directory = await directoryPage.evaluate(scrollToEnd, DIRECTORY);
-    failed = report('Yellow-pages directory', directory) || failed;
+    over = report('Yellow-pages directory', directory) || over;
 
-    failed = (await cropRun(browser)) || failed;
+    over = (await cropRun(browser)) || over;
     out();
-  } finally {
-    await browser?.close();
-    if (preview?.pid) {
-      try {
-        process.kill(-preview.pid);
-      } catch {
-        // already gone
-      }
-    }
-    rmSync(outDir, { recursive: true, force: true });
-  }
+    return over;
+  });
   if (failed) process.exitCode = 1;
 }
 
-main().catch((error) => {
-  process.stderr.write(`${error?.stack ?? error}\n`);
-  process.exitCode = 1;
-});
+runBench(main);

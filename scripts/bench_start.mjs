@@ -1,23 +1,18 @@
-/* global window, document, performance, requestAnimationFrame, setTimeout, MutationObserver, fetch, URL */
+/* global window, document, performance, requestAnimationFrame, setTimeout, MutationObserver, URL */
 // Start-up benchmark (npm run bench:start): builds the app with the fake service into a scratch
 // folder, serves it with `vite preview` on its own port and prints, for a first start and for a
 // signed-in start at 4× CPU slowdown, the median of 5 runs of: first paint, the time until the first
 // screen can be used, the gzip bytes of JavaScript and CSS loaded by then, and the JS heap.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { out, runBench, VIEWPORT, withBenchApp } from './bench_support.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const PORT = Number(process.env.BENCH_PORT) || 4186;
 const BASE = `http://127.0.0.1:${PORT}/`;
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const VIEWPORT = { width: 375, height: 667 };
 /** The README's demo account of the fake service. */
 const DEMO_PHONE = '13800000000';
 const DEMO_CODE = '1234';
@@ -26,30 +21,6 @@ const STARTS = [
   { name: 'first start', until: 'consent dialog shown', selector: '[data-testid="protocol.dialog"]' },
   { name: 'signed-in start', until: 'home frame shown', selector: '[data-testid="tabbar.item.0"]' },
 ];
-
-const out = (line = '') => process.stdout.write(`${line}\n`);
-
-function run(command, args, options = {}) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: 'inherit', ...options });
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')}: exit ${code}`)),
-    );
-  });
-}
-
-async function waitForServer(url, child) {
-  for (let i = 0; i < 100; i += 1) {
-    if (child.exitCode !== null) throw new Error(`vite preview ended (exit ${child.exitCode})`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(100);
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 /** Runs in the page before its own scripts: notes when `selector` is first shown and painted. */
 function noteWhenShown(selector) {
@@ -128,13 +99,7 @@ const median = (values) => {
 };
 
 async function main() {
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-start-'));
-  let preview;
-  let browser;
-  try {
-    // The fake service is the only service a benchmark can sign in to.
-    const env = { ...process.env, VITE_API_BASE_URL: '' };
-    await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env });
+  await withBenchApp({ name: 'start', port: PORT }, async ({ outDir, browser }) => {
     const report = JSON.parse(readFileSync(join(outDir, '.vite/first_screen.json'), 'utf8'));
     const gzipped = new Map();
     const gzipOf = (path, fake) => {
@@ -144,17 +109,6 @@ async function main() {
       if (!gzipped.has(file)) gzipped.set(file, existsSync(full) ? gzipSync(readFileSync(full)).length : 0);
       return gzipped.get(file);
     };
-
-    preview = spawn(
-      'npx',
-      ['vite', 'preview', '--outDir', outDir, '--port', String(PORT), '--strictPort', '--bypass-lock'],
-      { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-    );
-    await waitForServer(BASE, preview);
-    browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-    });
     const signedIn = await signedInState(browser);
 
     out(
@@ -179,20 +133,7 @@ async function main() {
       out(`  JS heap after GC       ${(m('heap') / 1048576).toFixed(1)} MB`);
     }
     out();
-  } finally {
-    await browser?.close();
-    if (preview?.pid) {
-      try {
-        process.kill(-preview.pid);
-      } catch {
-        // already gone
-      }
-    }
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error) => {
-  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exitCode = 1;
-});
+runBench(main);
