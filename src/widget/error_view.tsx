@@ -69,3 +69,13 @@ export const ErrorView = observer(function ErrorView({ text, type, onRetry }: Er
     </div>
   );
 });
+
+/** The placeholder laid over a list; nothing while `text` is empty. */
+export function ErrorCover(props: ErrorViewProps): ReactElement | null {
+  if (!props.text) return null;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <ErrorView {...props} />
+    </div>
+  );
+}

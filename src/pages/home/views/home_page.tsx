@@ -8,13 +8,13 @@ import { h, w } from '@/platform/screen';
 import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
-import { ErrorView, ErrorViewType } from '@/widget/error_view';
+import { ErrorCover, ErrorViewType } from '@/widget/error_view';
 import { rowsOf } from '@/widget/identity_key';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
 import { QWText } from '@/widget/q_w_text';
 import { RefreshList } from '@/widget/refresh_list';
-import { SearchBar } from '@/widget/search_bar';
+import { SearchTabFrame } from '@/widget/search_tab_frame';
 import { TapTarget } from '@/widget/tap_target';
 
 const EVENT = AnalyticsEventId.business;
@@ -85,15 +85,12 @@ const FeedList = observer(function FeedList({ controller }: { controller: HomeCo
 
 const Placeholder = observer(function Placeholder({ controller }: { controller: HomeController }) {
   const text = controller.emptyText;
-  if (!text) return null;
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <ErrorView
-        text={text}
-        type={text === FEED_NO_DATA ? ErrorViewType.noData : ErrorViewType.networkError}
-        onRetry={() => void controller.getBusinessList(true)}
-      />
-    </div>
+    <ErrorCover
+      text={text}
+      type={text === FEED_NO_DATA ? ErrorViewType.noData : ErrorViewType.networkError}
+      onRetry={() => void controller.getBusinessList(true)}
+    />
   );
 });
 
@@ -114,35 +111,8 @@ export const HomePage = observer(function HomePage(): ReactElement {
   const [controller] = useState(
     () => Registry.tryFind(HomeController) ?? Registry.put(HomeController, new HomeController()),
   );
-  const dark = ThemeUtils.isDarkModel;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: dark ? '#111111' : '#F8F8F8',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        role="heading"
-        aria-level={1}
-        onClick={() => controller.scrollToTop()}
-        style={{
-          height: '44px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <QWText text="商机" style={ThemeUtils.navigationTitle} />
-      </div>
-      <div style={{ padding: `0 ${w(16)}px`, flexShrink: 0 }}>
-        <SearchBar business hint="输入商机关键词" />
-      </div>
+    <SearchTabFrame title="商机" onTitleTap={() => controller.scrollToTop()} business hint="输入商机关键词">
       <div
         style={{
           height: `${w(29)}px`,
@@ -181,6 +151,6 @@ export const HomePage = observer(function HomePage(): ReactElement {
         </TapTarget>
         <FilterMenu controller={controller} />
       </div>
-    </div>
+    </SearchTabFrame>
   );
 });

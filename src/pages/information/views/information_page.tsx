@@ -8,7 +8,7 @@ import { ThemeUtils } from '@/theme/theme_utils';
 import { CachedNetworkImageUtils } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { CardView } from '@/widget/card_view';
-import { ErrorView, ErrorViewType } from '@/widget/error_view';
+import { ErrorCover, ErrorViewType } from '@/widget/error_view';
 import { rowsOf } from '@/widget/identity_key';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
@@ -117,19 +117,6 @@ const InformationList = observer(function InformationList({
   );
 });
 
-const ErrorCover = observer(function ErrorCover({ controller }: { controller: InformationController }) {
-  if (!controller.errorText) return null;
-  return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <ErrorView
-        text={controller.errorText}
-        type={ErrorViewType.networkError}
-        onRetry={() => void controller.getInformationLish(1)}
-      />
-    </div>
-  );
-});
-
 /** The news section of the community tab. */
 export const InformationPage = observer(function InformationPage(): ReactElement {
   const controller = useSectionController(InformationController, () => new InformationController());
@@ -142,7 +129,11 @@ export const InformationPage = observer(function InformationPage(): ReactElement
       }}
     >
       <InformationList controller={controller} />
-      <ErrorCover controller={controller} />
+      <ErrorCover
+        text={controller.errorText}
+        type={ErrorViewType.networkError}
+        onRetry={() => void controller.getInformationLish(1)}
+      />
     </div>
   );
 });

@@ -11,7 +11,7 @@ import { Routes } from '@/routes/routes';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { CachedNetworkImageUtils } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
-import { ErrorView, ErrorViewType } from '@/widget/error_view';
+import { ErrorCover, ErrorViewType } from '@/widget/error_view';
 import { identityKey, rowsOf } from '@/widget/identity_key';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
@@ -294,19 +294,6 @@ const FaqList = observer(function FaqList({ controller }: { controller: FaqContr
   );
 });
 
-const ErrorCover = observer(function ErrorCover({ controller }: { controller: FaqController }) {
-  if (!controller.errorText) return null;
-  return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <ErrorView
-        text={controller.errorText}
-        type={ErrorViewType.networkError}
-        onRetry={() => controller.requestData()}
-      />
-    </div>
-  );
-});
-
 /** The question series' home in the community tab. */
 export const FaqPage = observer(function FaqPage(): ReactElement {
   const controller = useSectionController(FaqController, () => new FaqController());
@@ -319,7 +306,11 @@ export const FaqPage = observer(function FaqPage(): ReactElement {
       }}
     >
       <FaqList controller={controller} />
-      <ErrorCover controller={controller} />
+      <ErrorCover
+        text={controller.errorText}
+        type={ErrorViewType.networkError}
+        onRetry={() => controller.requestData()}
+      />
       <TapTarget
         label="提问"
         testId="faq.ask"

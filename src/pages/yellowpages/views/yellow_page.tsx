@@ -12,13 +12,12 @@ import { AssetImage } from '@/utils/image_utils';
 import { AnimationText } from '@/widget/animation_text';
 import { ALL_NAME, ALL_PROVINCES_CODE, CityMenu } from '@/widget/city_menu';
 import { DropDownMenu } from '@/widget/drop_down_menu';
-import { ErrorView, ErrorViewType } from '@/widget/error_view';
+import { ErrorCover, ErrorView, ErrorViewType } from '@/widget/error_view';
 import { identityKey } from '@/widget/identity_key';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
-import { QWText } from '@/widget/q_w_text';
 import { RefreshList } from '@/widget/refresh_list';
-import { SearchBar } from '@/widget/search_bar';
+import { SearchTabFrame } from '@/widget/search_tab_frame';
 import { TapTarget } from '@/widget/tap_target';
 
 const EVENT = AnalyticsEventId.yellowpage;
@@ -192,16 +191,12 @@ const CardList = observer(function CardList({ controller }: Props) {
 });
 
 const Placeholder = observer(function Placeholder({ controller }: Props) {
-  const text = controller.emptyText;
-  if (!text) return null;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: background() }}>
-      <ErrorView
-        text={text}
-        type={ErrorViewType.networkError}
-        onRetry={() => void controller.getYellowPagesList(1)}
-      />
-    </div>
+    <ErrorCover
+      text={controller.emptyText}
+      type={ErrorViewType.networkError}
+      onRetry={() => void controller.getYellowPagesList(1)}
+    />
   );
 });
 
@@ -251,39 +246,18 @@ export const YellowPage = observer(function YellowPage(): ReactElement {
     if (target.dataset['testid'] === 'yellow.list') controller.onListScrolled(target.scrollTop);
   };
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: background(),
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        boxSizing: 'border-box',
-      }}
+    <SearchTabFrame
+      title="青梧汇"
+      onTitleTap={() => controller.scrollToTop()}
+      business={false}
+      hint="输入姓名、公司、业务领域检索"
     >
-      <div
-        role="heading"
-        aria-level={1}
-        onClick={() => controller.scrollToTop()}
-        style={{
-          height: '44px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <QWText text="青梧汇" style={ThemeUtils.navigationTitle} />
-      </div>
-      <div style={{ padding: `0 ${w(16)}px`, flexShrink: 0 }}>
-        <SearchBar business={false} hint="输入姓名、公司、业务领域检索" />
-      </div>
       {/* Scroll events do not bubble; the capture phase still sees the list's. */}
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }} onScrollCapture={onScroll}>
         <CardList controller={controller} />
         <Placeholder controller={controller} />
         <FloatingLayer controller={controller} />
       </div>
-    </div>
+    </SearchTabFrame>
   );
 });
