@@ -9,7 +9,7 @@ import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { ErrorCover, ErrorViewType } from '@/widget/error_view';
-import { rowsOf } from '@/widget/identity_key';
+import { pagedListProps, rowsOf } from '@/widget/list_bindings';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
 import { QWText } from '@/widget/q_w_text';
@@ -50,10 +50,7 @@ const FeedList = observer(function FeedList({ controller }: { controller: HomeCo
       testId="feed.list"
       header={HEADER}
       footer={FOOTER}
-      refreshController={controller.refreshController}
-      scrollController={controller.scrollController}
-      onRefresh={() => controller.listRefresh()}
-      onLoad={() => controller.loadMore()}
+      {...pagedListProps(controller)}
       rows={rowsOf(list, (model, i) => {
         const spacing = {
           paddingTop: i === 0 ? `${h(5)}px` : `${w(15)}px`,

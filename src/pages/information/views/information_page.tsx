@@ -9,7 +9,7 @@ import { CachedNetworkImageUtils } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { CardView } from '@/widget/card_view';
 import { ErrorCover, ErrorViewType } from '@/widget/error_view';
-import { rowsOf } from '@/widget/identity_key';
+import { pagedListProps, rowsOf } from '@/widget/list_bindings';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
 import { QWText } from '@/widget/q_w_text';
@@ -97,10 +97,7 @@ const InformationList = observer(function InformationList({
       testId="information.list"
       header={HEADER}
       footer={FOOTER}
-      refreshController={controller.refreshController}
-      scrollController={controller.scrollController}
-      onRefresh={() => controller.listRefresh()}
-      onLoad={() => controller.loadMore()}
+      {...pagedListProps(controller)}
       rows={rowsOf(list, (model, i) => {
         return (
           <div

@@ -16,7 +16,7 @@ import { CachedNetworkImageUtils } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { CardView } from '@/widget/card_view';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
-import { rowsOf } from '@/widget/identity_key';
+import { pagedListProps, rowsOf } from '@/widget/list_bindings';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
 import { QWText } from '@/widget/q_w_text';
@@ -139,10 +139,7 @@ const ActivityList = observer(function ActivityList({
       testId="activity.list"
       header={HEADER}
       footer={FOOTER}
-      refreshController={controller.refreshController}
-      scrollController={controller.scrollController}
-      onRefresh={() => controller.listRefresh()}
-      onLoad={() => controller.loadMore()}
+      {...pagedListProps(controller)}
       rows={rowsOf(list, (model, i) => {
         return (
           <div

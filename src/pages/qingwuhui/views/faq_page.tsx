@@ -12,7 +12,8 @@ import { ThemeUtils } from '@/theme/theme_utils';
 import { CachedNetworkImageUtils } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { ErrorCover, ErrorViewType } from '@/widget/error_view';
-import { identityKey, rowsOf } from '@/widget/identity_key';
+import { identityKey } from '@/widget/identity_key';
+import { pagedListProps, rowsOf } from '@/widget/list_bindings';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
 import { QWText } from '@/widget/q_w_text';
@@ -269,10 +270,7 @@ const FaqList = observer(function FaqList({ controller }: { controller: FaqContr
       testId="faq.list"
       header={HEADER}
       footer={FOOTER}
-      refreshController={controller.refreshController}
-      scrollController={controller.scrollController}
-      onRefresh={() => controller.listRefresh()}
-      onLoad={() => controller.loadMore()}
+      {...pagedListProps(controller)}
       rows={rowsOf(
         list,
         (entry) => {

@@ -14,6 +14,7 @@ import { ALL_NAME, ALL_PROVINCES_CODE, CityMenu } from '@/widget/city_menu';
 import { DropDownMenu } from '@/widget/drop_down_menu';
 import { ErrorCover, ErrorView, ErrorViewType } from '@/widget/error_view';
 import { identityKey } from '@/widget/identity_key';
+import { pagedListProps } from '@/widget/list_bindings';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
 import { RefreshList } from '@/widget/refresh_list';
@@ -154,10 +155,7 @@ const CardList = observer(function CardList({ controller }: Props) {
       testId="yellow.list"
       header={HEADER}
       footer={FOOTER}
-      refreshController={controller.refreshController}
-      scrollController={controller.scrollController}
-      onRefresh={() => controller.listRefresh()}
-      onLoad={() => controller.loadMore()}
+      {...pagedListProps(controller)}
       rows={{
         count,
         itemKey: (i) => {
