@@ -57,6 +57,10 @@ export const AppSettings = {
   /** The demo web site's origin in fake-service builds; empty in real ones. */
   fakeWebOrigin: fakeService ? fakeWebOrigin() : '',
   officialWechatAccount: text(env.VITE_OFFICIAL_WECHAT_ACCOUNT),
+  /** Host of the service's share pages ("/answer.html", "/question.html"), reached over https. */
+  shareHost: text(env.VITE_SHARE_HOST),
+  /** Host of the app's landing pages behind share images' QR codes, reached over https. */
+  appLandingHost: text(env.VITE_APP_LANDING_HOST),
   /** Connect, receive and send time-outs of the HTTP client, in ms. */
   connectTimeout: 8000,
   receiveTimeout: 15000,
