@@ -23,6 +23,6 @@ test('the centre button shows the community tab; the member tab shows its page',
   await page.getByTestId('tabbar.centre').click();
   await expect(page.getByTestId('tab.slot.2').getByRole('heading', { name: '青梧汇' })).toBeVisible();
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByTestId('tab.slot.4').getByRole('heading', { name: '我的' })).toBeVisible();
+  await expect(page.getByTestId('tab.slot.4').getByText(/^ID：/)).toBeVisible();
   await expect(page.getByTestId('tab.slot.2')).toBeHidden();
 });

@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser';
 import { handlers } from '@mock/handlers';
 import { FakeFaults } from '@mock/faults';
 import { HomeFake, type NoticeLinkKind } from '@mock/home';
+import { MineFake } from '@mock/mine';
 import { AppLinks } from '@/platform/app_links';
 import { jpushPluginChannelWeb, type JpushHostEvent } from '@/platform/channels/jpush_plugin_channel';
 import { pushSdk, WebPushSdk, type PushEventMap, type PushEventName } from '@/platform/sdk/push_sdk';
@@ -51,6 +52,10 @@ const FakeService = {
   /** Which link the campaign notice carries. */
   setNoticeLink(kind: NoticeLinkKind): void {
     HomeFake.setNoticeLink(kind);
+  },
+  /** The collections list answers 1,000 opportunities. */
+  setManyCollections(on: boolean): void {
+    MineFake.setManyCollections(on);
   },
 };
 

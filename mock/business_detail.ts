@@ -5,6 +5,7 @@ import { MineFake } from '@mock/mine';
 import { cardById } from '@mock/seed/cards';
 import { DailyRightsFake } from '@mock/seed/daily_rights';
 import { DETAIL_OPPORTUNITIES } from '@mock/seed/detail_opportunities';
+import { seededCardCollects, seededOpportunityCollects } from '@mock/seed/mine_lists';
 import { memberById, memberOfRequest, type SeedUser } from '@mock/seed/members';
 import { OPPORTUNITIES, listRow, type SeedOpportunity } from '@mock/seed/opportunities';
 
@@ -16,8 +17,8 @@ const CLOSED = 4;
 /** Per viewer: revealed opportunities, members granted a chat, collected opportunities and cards. */
 let revealed = new Map<number, Set<number>>();
 let chatGrants = new Map<number, Set<number>>();
-let collects = new Map<number, Set<number>>();
-let cardCollects = new Map<number, Set<number>>();
+let collects = seededOpportunityCollects();
+let cardCollects = seededCardCollects();
 /** Per viewer and opportunity: how many recommendation pages were asked for, so each gives another choice. */
 let recommendTurns = new Map<string, number>();
 
@@ -93,8 +94,8 @@ export const DetailFake = {
   reset(): void {
     revealed = new Map();
     chatGrants = new Map();
-    collects = new Map();
-    cardCollects = new Map();
+    collects = seededOpportunityCollects();
+    cardCollects = seededCardCollects();
     recommendTurns = new Map();
     DailyRightsFake.reset();
   },
@@ -119,6 +120,13 @@ export const DetailFake = {
   },
   isCardCollected(viewerId: number, memberId: number): boolean {
     return setOf(cardCollects, viewerId).has(memberId);
+  },
+  /** The viewer's collected opportunity ids and card member ids, newest first. */
+  collectedIds(viewerId: number): { opportunities: number[]; cards: number[] } {
+    return {
+      opportunities: [...setOf(collects, viewerId)].reverse(),
+      cards: [...setOf(cardCollects, viewerId)].reverse(),
+    };
   },
 };
 

@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { MineFake } from '@mock/mine';
 import { bodyOf, fail, ok, operation } from '@mock/envelope';
 import { EXPIRED_MESSAGE } from '@mock/faults';
 import { DEMO_MEMBERS, bearerToken, memberOfRequest } from '@mock/seed/members';
@@ -204,7 +205,7 @@ export const homeHandlers: RequestHandler[] = [
   operation('businessOpportunityTimeList', ({ request }) => businessOpportunityTimeList(request)),
   operation('userInfo', ({ request }) => {
     const member = memberOfRequest(request);
-    return member ? ok({ ...member }) : fail(1401, EXPIRED_MESSAGE);
+    return member ? ok({ ...member, ...MineFake.settingsOf(member.id) }) : fail(1401, EXPIRED_MESSAGE);
   }),
   operation('notificationInfo', ({ request }) => {
     const member = memberOfRequest(request);

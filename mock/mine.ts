@@ -1,8 +1,18 @@
 import type { RequestHandler } from 'msw';
-import { fail, ok, operation } from '@mock/envelope';
+import { DetailFake } from '@mock/business_detail';
+import { bodyOf, fail, ok, operation } from '@mock/envelope';
 import { EXPIRED_MESSAGE } from '@mock/faults';
-import { memberOfRequest } from '@mock/seed/members';
-import { OPPORTUNITIES } from '@mock/seed/opportunities';
+import { cardById } from '@mock/seed/cards';
+import { bearerToken, memberOfRequest, UnregisterFake } from '@mock/seed/members';
+import {
+  cardRow,
+  feedPublications,
+  intentsOf,
+  LISTABLE,
+  seededPublications,
+  type OwnPublication,
+} from '@mock/seed/mine_lists';
+import { listRow } from '@mock/seed/opportunities';
 
 interface Greetings {
   bizOpp: string;
@@ -30,36 +40,104 @@ const seededGreetings = (): Map<number, Greetings> =>
     ],
   ]);
 
-/** Cooperation intents and collections of each demo member; published opportunities come from the feed seed. */
-const seededCounts = (): Map<number, { intentionCount: number; collectCount: number }> =>
-  new Map([
-    [10001, { intentionCount: 6, collectCount: 9 }],
-    [10002, { intentionCount: 0, collectCount: 1 }],
-    [10003, { intentionCount: 2, collectCount: 3 }],
-    [10004, { intentionCount: 4, collectCount: 7 }],
-    [10005, { intentionCount: 11, collectCount: 15 }],
-  ]);
+/** The account whose verification is under review cannot be deleted. */
+const UNDELETABLE = new Map([[10003, '认证审核中，暂不能删除账户']]);
+const THRESHOLDS = new Set([1, 99, 2, 3, 4]);
+const LEVEL_THRESHOLDS = new Set([2, 3, 4]);
+const LEVELS_FROM_VIP = 2;
+const MANY_COLLECTIONS = 1000;
 
 let greetings = seededGreetings();
-let counts = seededCounts();
+let thresholds = new Map<number, number>();
+let publications = seededPublications();
+let manyCollections = false;
+
+function publicationsOf(memberId: number): OwnPublication[] {
+  let own = publications.get(memberId);
+  if (!own) {
+    own = feedPublications(memberId);
+    publications.set(memberId, own);
+  }
+  return own;
+}
+
+function collectionsOf(memberId: number): { opportunities: number[]; cards: number[] } {
+  const own = DetailFake.collectedIds(memberId);
+  if (!manyCollections) return own;
+  const ids = LISTABLE.map((o) => o.opportunity.id);
+  return { ...own, opportunities: Array.from({ length: MANY_COLLECTIONS }, (_, i) => ids[i % ids.length]!) };
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** A page body: "page" a number from 1; "pageSize" of the type the operation takes. */
+function pageOf(body: Record<string, unknown>, sizeAsText: boolean): { page: number; size: number } | null {
+  const { page, pageSize } = body;
+  if (!isInt(page) || page < 1) return null;
+  if (sizeAsText) {
+    if (typeof pageSize !== 'string' || !/^\d+$/.test(pageSize)) return null;
+    return { page, size: Number(pageSize) };
+  }
+  return isInt(pageSize) && pageSize > 0 ? { page, size: pageSize } : null;
+}
+
+function slice<T>(all: readonly T[], page: number, size: number) {
+  return { page, pageSize: size, total: all.length, list: all.slice((page - 1) * size, page * size) };
+}
+
+const opportunityRows = (ids: readonly number[]) =>
+  ids.flatMap((id) => {
+    const seed = LISTABLE.find((o) => o.opportunity.id === id);
+    return seed ? [listRow(seed)] : [];
+  });
+
+const cardRows = (ids: readonly number[]) =>
+  ids.flatMap((id) => {
+    const card = cardById(id);
+    return card ? [cardRow(card)] : [];
+  });
 
 /** State of the fake member-centre operations, for tests and other features' handlers. */
 export const MineFake = {
   reset(): void {
     greetings = seededGreetings();
-    counts = seededCounts();
+    thresholds = new Map();
+    publications = seededPublications();
+    manyCollections = false;
+    UnregisterFake.reset();
   },
-  /** A collection was added (+1) or removed (-1). */
-  changeCollectCount(memberId: number, delta: number): void {
-    const current = counts.get(memberId) ?? { intentionCount: 0, collectCount: 0 };
-    counts.set(memberId, { ...current, collectCount: Math.max(0, current.collectCount + delta) });
-  },
+  /** Kept for the collect handler; the counters are counted from the lists themselves. */
+  changeCollectCount(_memberId: number, _delta: number): void {},
   setGreetings(memberId: number, value: Greetings): void {
     greetings.set(memberId, { ...value });
   },
+  /** What the member changed in the member centre, laid over the seed member by "userInfo". */
+  settingsOf(memberId: number): { contactThreshold?: number } {
+    const threshold = thresholds.get(memberId);
+    return threshold === undefined ? {} : { contactThreshold: threshold };
+  },
+  /** The collections list answers 1,000 opportunities (the windowed list's check). */
+  setManyCollections(on: boolean): void {
+    manyCollections = on;
+  },
 };
 
-/** The member centre's operations: current greetings and the member page's counters. */
+/** A list operation of the signed-in member with a checked page body. */
+function listOperation(
+  name: string,
+  sizeAsText: boolean,
+  rows: (memberId: number) => readonly unknown[],
+): RequestHandler {
+  return operation(name, async ({ request }) => {
+    const member = memberOfRequest(request);
+    if (!member) return fail(1401, EXPIRED_MESSAGE);
+    const paging = pageOf(await bodyOf(request), sizeAsText);
+    if (!paging) return fail(1, '参数错误');
+    return ok(slice(rows(member.id), paging.page, paging.size));
+  });
+}
+
+/** The member centre's operations. */
 export const mineHandlers: RequestHandler[] = [
   operation('greetingGet', ({ request }) => {
     const member = memberOfRequest(request);
@@ -69,10 +147,59 @@ export const mineHandlers: RequestHandler[] = [
   operation('mineStatistics', ({ request }) => {
     const member = memberOfRequest(request);
     if (!member) return fail(1401, EXPIRED_MESSAGE);
-    const own = counts.get(member.id) ?? { intentionCount: 0, collectCount: 0 };
+    const collected = collectionsOf(member.id);
+    const intents = intentsOf(member.id);
     return ok({
-      bizOppCount: OPPORTUNITIES.filter((o) => o.publisherId === member.id).length,
-      ...own,
+      bizOppCount: publicationsOf(member.id).length,
+      intentionCount: intents.opportunities.length + intents.cards.length,
+      collectCount: collected.opportunities.length + collected.cards.length,
     });
   }),
+  operation('userUnregister', ({ request }) => {
+    const member = memberOfRequest(request);
+    if (!member) return fail(1401, EXPIRED_MESSAGE);
+    const refusal = UNDELETABLE.get(member.id);
+    if (refusal) return fail(1, refusal);
+    UnregisterFake.unregister(bearerToken(request));
+    return ok();
+  }),
+  operation('userSettingControl', ({ request }) => {
+    const member = memberOfRequest(request);
+    if (!member) return fail(1401, EXPIRED_MESSAGE);
+    return ok({ contactThreshold: member.vipType >= LEVELS_FROM_VIP });
+  }),
+  operation('userContactThreshold', async ({ request }) => {
+    const member = memberOfRequest(request);
+    if (!member) return fail(1401, EXPIRED_MESSAGE);
+    const code = (await bodyOf(request))['contactThreshold'];
+    if (!isInt(code) || !THRESHOLDS.has(code)) return fail(1, '参数错误');
+    if (LEVEL_THRESHOLDS.has(code) && member.vipType < LEVELS_FROM_VIP) return fail(1, '该功能仅对会员开放');
+    thresholds.set(member.id, code);
+    return ok();
+  }),
+  operation('businessOpportunityMine', async ({ request }) => {
+    const member = memberOfRequest(request);
+    if (!member) return fail(1401, EXPIRED_MESSAGE);
+    const body = await bodyOf(request);
+    const paging = pageOf(body, false);
+    const type = body['type'];
+    if (!paging || (type !== 1 && type !== 2)) return fail(1, '参数错误');
+    const own = publicationsOf(member.id).filter((p) => p.businessOpportunity.type === type);
+    return ok(slice(own, paging.page, paging.size));
+  }),
+  operation('businessOpportunityUpdate', async ({ request }) => {
+    const member = memberOfRequest(request);
+    if (!member) return fail(1401, EXPIRED_MESSAGE);
+    const body = await bodyOf(request);
+    if (body['status'] !== 4 || !isInt(body['id'])) return fail(1, '参数错误');
+    const own = publicationsOf(member.id).find((p) => p.businessOpportunity.id === body['id']);
+    if (!own) return fail(1, '只能关闭自己发布的商机');
+    if (own.businessOpportunity.status !== 1) return fail(1, '该商机当前不能关闭');
+    own.businessOpportunity = { ...own.businessOpportunity, status: 4 };
+    return ok();
+  }),
+  listOperation('bizCollectionList', true, (id) => opportunityRows(collectionsOf(id).opportunities)),
+  listOperation('userCardCollectionList', true, (id) => cardRows(collectionsOf(id).cards)),
+  listOperation('userIntentionBO', true, (id) => opportunityRows(intentsOf(id).opportunities)),
+  listOperation('userIntentionCard', true, (id) => cardRows(intentsOf(id).cards)),
 ];

@@ -313,6 +313,18 @@ export function memberById(id: number): SeedUser | undefined {
   return ALL_MEMBERS.find((m) => m.id === id);
 }
 
+/** Tokens of deleted accounts: answered as signed out. */
+const UNREGISTERED = new Set<string>();
+
+export const UnregisterFake = {
+  unregister(token: string): void {
+    UNREGISTERED.add(token);
+  },
+  reset(): void {
+    UNREGISTERED.clear();
+  },
+};
+
 /** The token of a request's "Authorization: Bearer …" header, or "". */
 export function bearerToken(request: Request): string {
   const header = request.headers.get('Authorization') ?? '';
@@ -322,5 +334,6 @@ export function bearerToken(request: Request): string {
 /** The signed-in member of a request, told apart by the bearer token; undefined without a known token. */
 export function memberOfRequest(request: Request): SeedUser | undefined {
   const token = bearerToken(request);
+  if (UNREGISTERED.has(token)) return undefined;
   return MEMBER_BY_TOKEN.get(token) ?? NEWCOMER_BY_TOKEN.get(token);
 }

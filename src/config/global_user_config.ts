@@ -159,6 +159,8 @@ export class GlobalUserConfig {
   }
 
   private takeMember(user: User): void {
+    // Signed out while the answer was on its way: nobody to store.
+    if (!KvStore.getString('accessToken')) return;
     void KvStore.setString('currentUser', user.toJsonText()).catch(logged('保存 currentUser'));
     Registry.tryFind(MineController)?.setUser(user);
     PushConfig.instance.setAlias(String(user.id));

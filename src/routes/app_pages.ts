@@ -93,6 +93,7 @@ const routes: readonly RouteDefinition[] = [
   },
   {
     name: RouteNames.aboutus,
+    binding: { load: () => import('@/pages/mine/bindings/about_us_binding').then((m) => m.AboutUsBinding) },
     page: lazy(() => import('@/pages/mine/views/about_us_page').then((m) => ({ default: m.AboutUsPage }))),
     transition: PageTransition.rightToLeft,
   },
@@ -105,6 +106,9 @@ const routes: readonly RouteDefinition[] = [
   },
   {
     name: RouteNames.mypublish,
+    binding: {
+      load: () => import('@/pages/mine/bindings/my_publish_binding').then((m) => m.MyPublishBinding),
+    },
     page: lazy(() =>
       import('@/pages/mine/views/my_publish_page').then((m) => ({ default: m.MyuPublishPage })),
     ),
@@ -112,6 +116,10 @@ const routes: readonly RouteDefinition[] = [
   },
   {
     name: RouteNames.purposeCooperation,
+    binding: {
+      load: () =>
+        import('@/pages/mine/bindings/purpose_cooperation_binding').then((m) => m.PurposeCooperationBinding),
+    },
     page: lazy(() =>
       import('@/pages/mine/views/purpose_cooperation_page').then((m) => ({
         default: m.PurposeCooperationPage,

@@ -425,9 +425,9 @@ describe('the route table', () => {
         browserHistory={false}
       />,
     );
-    nav(() => Routes.toNamed('/setting'));
+    nav(() => Routes.toNamed('/greeting'));
     // The first page chunk brings the asset images with it: slow to load in jsdom.
-    expect(await screen.findByRole('heading', { name: '设置' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '打招呼' }, { timeout: 5000 })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '返回' }));
     expect(heading()).toBe('首页');
     nav(() => Routes.toNamed('/nothing'));

@@ -121,8 +121,8 @@ describe('the five-tab home frame', () => {
     expect(requests.filter((op) => op === 'mineStatistics')).toHaveLength(2);
     expect(tabEvents()).toEqual(['yellowpages', 'mine']);
     const mine = Registry.find(MineController);
-    expect([mine.intentionCount, mine.collectCount]).toEqual([6, 9]);
-    expect(within(slot(4)!).getByRole('heading', { name: '我的' })).toBeInTheDocument();
+    expect([mine.intentionCount, mine.collectCount]).toEqual([30, 68]);
+    expect(within(slot(4)!).getByText(/^ID：/)).toBeInTheDocument();
   });
 
   it('the centre button pressed twice builds one community page and logs one tab event', async () => {

@@ -51,12 +51,12 @@ describe('counters', () => {
   it('a reply with only "collectCount" changes only that counter', async () => {
     const mine = start();
     await mine.getStatistics();
-    expect([mine.intentionCount, mine.collectCount]).toEqual([6, 9]);
+    expect([mine.intentionCount, mine.collectCount]).toEqual([30, 68]);
     const published = mine.bizOppCount;
 
     server.use(operation('mineStatistics', () => ok({ collectCount: 5 })));
     await mine.getStatistics();
-    expect([mine.bizOppCount, mine.intentionCount, mine.collectCount]).toEqual([published, 6, 5]);
+    expect([mine.bizOppCount, mine.intentionCount, mine.collectCount]).toEqual([published, 30, 5]);
   });
 
   it('a refused reply changes nothing and shows nothing', async () => {

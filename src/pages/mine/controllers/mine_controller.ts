@@ -14,6 +14,7 @@ export const MineStoreKeys = {
   subscriptionTipsSeen: 'mine_subcription_tips',
   showIosRight: 'showIosRight',
   isWeChatInstalled: 'isWeChatInstalled_key',
+  accessToken: 'accessToken',
 } as const;
 
 /** The badge of the subscription entry until the member has seen the page once. */
@@ -71,6 +72,7 @@ export class MineController extends Controller {
       collectCount: observable,
       refreshing: observable,
       setUser: action,
+      resetMember: action,
       updateMine: action,
       clearTips: action,
       listRefresh: action,
@@ -88,6 +90,14 @@ export class MineController extends Controller {
 
   setUser(user: User): void {
     this.user = user;
+  }
+
+  /** After the account was deleted: the default member and zero counters. */
+  resetMember(): void {
+    this.user = defaultMember();
+    this.bizOppCount = 0;
+    this.intentionCount = 0;
+    this.collectCount = 0;
   }
 
   /** The member page's pull-down: the member and the counters, neither waited for. */
@@ -110,7 +120,8 @@ export class MineController extends Controller {
     } finally {
       runInAction(() => (this.refreshing = false));
     }
-    if (!user) return;
+    // Signed out while the answer was on its way: nobody to store.
+    if (!user || !KvStore.getString(MineStoreKeys.accessToken)) return;
     void KvStore.setString(MineStoreKeys.currentUser, user.toJsonText()).catch(logged('保存 currentUser'));
     this.setUser(user);
   }
@@ -133,11 +144,11 @@ export class MineController extends Controller {
     });
   }
 
-  /** Re-reads the stored service switches; Android always shows both. */
+  /** Re-reads the stored service switches; every host but iOS (Android, the web) shows both. */
   updateMine(): void {
     this.showIosRight = KvStore.getBool(MineStoreKeys.showIosRight) ?? false;
     this.isWeChatInstalled = KvStore.getBool(MineStoreKeys.isWeChatInstalled) ?? false;
-    if (HostPlatform.isAndroid) {
+    if (!HostPlatform.isIOS) {
       this.showIosRight = true;
       this.isWeChatInstalled = true;
     }

@@ -15,6 +15,11 @@ export const OfficialWechat = {
    * once the clipboard took the text. Resolves whether it was copied.
    */
   async copy(): Promise<boolean> {
+    return OfficialWechat.copyWith(true);
+  },
+
+  /** The same copy; only the contact button logs its event. */
+  async copyWith(logEvent: boolean): Promise<boolean> {
     if (!LoginUtils.getReadProtocol()) return false;
     try {
       // Started inside the tap: browsers refuse a clipboard write later.
@@ -24,7 +29,7 @@ export const OfficialWechat = {
       Overlay.showToast('复制失败，请手动复制');
       return false;
     }
-    Analytics.onAction('mine_contact_events', 'weixin_copy');
+    if (logEvent) Analytics.onAction('mine_contact_events', 'weixin_copy');
     Overlay.showToast('已复制');
     return true;
   },

@@ -24,4 +24,9 @@ export const MineProvider = {
   getStatistics(): Promise<BaseEntity<MineStatistics>> {
     return NetUtils.request(`${API}mineStatistics`, { decode: readMineStatistics });
   },
+
+  /** Code 0 when the account was deleted; a transport failure is reported and fails the promise. */
+  deleteAccount(): Promise<BaseEntity<unknown>> {
+    return NetUtils.request(`${API}userUnregister`);
+  },
 };
