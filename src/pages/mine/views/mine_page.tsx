@@ -141,8 +141,8 @@ const Counters = observer(function Counters({ mine }: { mine: MineController }):
           }}
         >
           <div style={{ textAlign: 'center', padding: `${h(14)}px ${w(10)}px`, cursor: 'pointer' }}>
-            <QWText text={String(mine[c.key])} style={ThemeUtils.body_16} />
-            <QWText text={c.label} style={ThemeUtils.body_14} />
+            <QWText text={String(mine[c.key])} style={ThemeUtils.body_16} css={{ display: 'block' }} />
+            <QWText text={c.label} style={ThemeUtils.body_14} css={{ display: 'block' }} />
           </div>
         </TapTarget>
       ))}
