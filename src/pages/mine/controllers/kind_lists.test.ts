@@ -64,9 +64,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open<T extends CollectController | PurposeCooperationController | MyPublishController>(
-  make: () => T,
-): Promise<T> {
+type AnyList = CollectController | PurposeCooperationController | MyPublishController;
+
+async function open<T extends AnyList>(make: () => T): Promise<T> {
   const made = make();
   const c = Registry.put(made.constructor as new () => T, made);
   await settle();
@@ -137,7 +137,7 @@ describe('request bodies and paging', () => {
   });
 
   it.each([
-    { name: 'collections', make: () => new CollectController(), text: NO_COLLECTION },
+    { name: 'collections', make: (): AnyList => new CollectController(), text: NO_COLLECTION },
     { name: 'intents', make: () => new PurposeCooperationController(), text: NO_COOPERATION },
     { name: 'publications', make: () => new MyPublishController(), text: '您还没有发布内容哦~' },
   ])('$name: an empty first page shows its no-data text', async ({ make, text }) => {
@@ -150,7 +150,7 @@ describe('request bodies and paging', () => {
 
 describe('failures', () => {
   it.each([
-    { name: 'collections', make: () => new CollectController(), op: 'bizCollectionList' },
+    { name: 'collections', make: (): AnyList => new CollectController(), op: 'bizCollectionList' },
     { name: 'intents', make: () => new PurposeCooperationController(), op: 'userIntentionBO' },
     { name: 'publications', make: () => new MyPublishController(), op: 'businessOpportunityMine' },
   ])('$name: a refused first page shows its message with retry; retry loads page 1', async ({ make, op }) => {
@@ -158,7 +158,9 @@ describe('failures', () => {
     const c = await open(make);
     expect([c.errorText, c.isNoData]).toEqual(['系统繁忙', false]);
     server.resetHandlers();
-    c.setType(c.type);
+    // "重试" runs the switch with the kind shown.
+    const retry = c as { setType(kind: unknown): void; type: unknown };
+    retry.setType(retry.type);
     await settle();
     expect(c.errorText).toBe('');
     expect(c.list.length).toBeGreaterThan(0);

@@ -130,3 +130,31 @@ describe('service switches', () => {
     expect(start().tips).toBe('');
   });
 });
+
+describe('after a sign-out', () => {
+  it('a member answer that arrives with no token stored stores and sets nothing', async () => {
+    await KvStore.setString('accessToken', everyday.token);
+    const mine = start();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      operation('userInfo', async () => {
+        await gate;
+        return ok({ ...everyday.user });
+      }),
+    );
+    const refresh = mine.updateUserInfo();
+    await KvStore.remove('accessToken');
+    release();
+    await refresh;
+    expect(mine.user.id).toBe(0);
+    expect(KvStore.getString('currentUser')).toBeNull();
+  });
+
+  it('the web shows both switches, as Android does', () => {
+    HostPlatform.setForTests('web');
+    const mine = start();
+    mine.updateMine();
+    expect([mine.showIosRight, mine.isWeChatInstalled]).toEqual([true, true]);
+  });
+});
