@@ -84,6 +84,7 @@ test('李思雨 deletes the account and stays signed out across a reload', async
 });
 
 test('with 1,000 collections the list keeps at most 40 rows in the page', async ({ page }) => {
+  const pages = totalsOf(page, 'bizCollectionList');
   await signIn(page, '13800000000');
   await page.evaluate(() => window.__fakeService!.setManyCollections(true));
   await openMine(page);
@@ -95,6 +96,8 @@ test('with 1,000 collections the list keeps at most 40 rows in the page', async 
     await list.evaluate((el) => el.scrollBy(0, el.scrollHeight));
     await page.waitForTimeout(300);
   }
+  // Several pages arrived, far more rows than the page holds.
+  expect(pages.length).toBeGreaterThanOrEqual(4);
   expect(await rows.count()).toBeGreaterThan(0);
   expect(await rows.count()).toBeLessThanOrEqual(40);
 });
