@@ -4,7 +4,7 @@ import { CooperationType } from '@/enums/cooperation_type';
 import { BusinessModel } from '@/pages/home/models/business_model';
 import { BusinessItemView } from '@/pages/home/views/business_item_view';
 import { CollectController } from '@/pages/mine/controllers/collect_controller';
-import { KindListFrame } from '@/pages/mine/views/kind_list_frame';
+import { KIND_SEGMENTS, KindListFrame } from '@/pages/mine/views/kind_list_frame';
 import { YellowPagesCardView } from '@/pages/yellowpages/views/yellow_pages_card_view';
 import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
@@ -13,10 +13,6 @@ import { MyCustomHeader } from '@/widget/my_custom_header';
 
 const HEADER = MyCustomHeader.header('collect');
 const EVENT = AnalyticsEventId.mineCollect;
-export const KIND_SEGMENTS = [
-  { label: '商机', value: CooperationType.business },
-  { label: '黄页', value: CooperationType.yellowPage },
-] as const;
 
 /** The member's collected opportunities and member cards. */
 export const CollectPage = observer(function CollectPage(): ReactElement {

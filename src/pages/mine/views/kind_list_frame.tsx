@@ -1,3 +1,4 @@
+import { CooperationType } from '@/enums/cooperation_type';
 import type { ReactElement, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { KindListController } from '@/pages/mine/controllers/kind_list_controller';
@@ -12,6 +13,12 @@ import { RefreshList } from '@/widget/refresh_list';
 import { SegmentedSwitch, type Segment } from '@/widget/segmented_switch';
 
 const FOOTER = MyCustomFooter.footer();
+
+/** The switch of the collections and the intents. */
+export const KIND_SEGMENTS = [
+  { label: '商机', value: CooperationType.business },
+  { label: '黄页', value: CooperationType.yellowPage },
+] as const;
 
 export interface KindListOwner<K, T> extends KindListController<K, T> {
   listRefresh(): Promise<void>;
@@ -71,7 +78,8 @@ function KindListFrameImpl<K, T extends object>({
             rows={rowsOf(c.list, (entry, i) => (
               <div
                 style={{
-                  padding: `${i === 0 ? h(10) : w(10)}px ${w(10)}px ${i === last ? h(10) : 0}px`,
+                  // The cards keep their own side margins.
+                  padding: `${i === 0 ? h(10) : w(10)}px 0 ${i === last ? h(10) : 0}px`,
                 }}
               >
                 {renderRow(entry, i)}

@@ -105,7 +105,7 @@ const PublishRow = observer(function PublishRow({
         void Routes.toNamed(`${RouteNames.businessDetail}?id=${o.id}`);
       }}
     >
-      <CardView padding={`${w(12)}px`} css={{ cursor: 'pointer' }}>
+      <CardView padding={`${w(12)}px`} margin={`0 ${w(10)}px`} css={{ cursor: 'pointer' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span
             style={{
