@@ -104,7 +104,7 @@ const ReplyEntry = observer(function ReplyEntry({
         <QWText
           text={reply.user?.realName ?? ''}
           style={ThemeUtils.subTitle_12}
-          css={{ marginLeft: '8px' }}
+          css={{ display: 'block', marginLeft: '8px' }}
         />
       </div>
       <div style={{ marginTop: '12px' }}>
@@ -233,7 +233,7 @@ const AnswerAllCommentsView = observer(function AnswerAllCommentsView({
         />
       }
     >
-      <QWText text="评论区" style={ThemeUtils.title_15} css={{ margin: '9px 16px 10px' }} />
+      <QWText text="评论区" style={ThemeUtils.title_15} css={{ display: 'block', margin: '9px 16px 10px' }} />
       <Virtuoso
         style={{ flex: '1 1 auto' }}
         totalCount={comments.length}

@@ -117,7 +117,7 @@ const CommentEntry = observer(function CommentEntry({
         />
       </InfoLine>
       <div style={{ height: '0.5px', marginTop: '9px', background: 'var(--qw-divider, rgba(0,0,0,0.08))' }} />
-      <QWText text="全部回复" style={ThemeUtils.title_15} css={{ marginTop: '12px' }} />
+      <QWText text="全部回复" style={ThemeUtils.title_15} css={{ display: 'block', marginTop: '12px' }} />
       {(comment.commentCount ?? 0) === 0 && (
         <div style={{ ...row, justifyContent: 'center', height: '100px' }}>
           <QWText text="还没有回复哦，点击下方输入框回复" style={ThemeUtils.body_14_50} />

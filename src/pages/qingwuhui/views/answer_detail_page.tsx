@@ -90,11 +90,15 @@ function TopicBlock({ topic }: { topic: SpecialQuestionModel }): ReactElement {
           查看话题 &gt;
         </button>
       </div>
-      <QWText text={topic.topicName ?? ''} style={ThemeUtils.title_15} css={{ marginTop: `${w(12)}px` }} />
+      <QWText
+        text={topic.topicName ?? ''}
+        style={ThemeUtils.title_15}
+        css={{ display: 'block', marginTop: `${w(12)}px` }}
+      />
       <QWText
         text={` ${topic.answerCount ?? 0}个回答`}
         style={ThemeUtils.body_11}
-        css={{ marginTop: `${w(4)}px` }}
+        css={{ display: 'block', marginTop: `${w(4)}px` }}
       />
     </div>
   );
@@ -250,7 +254,7 @@ const AnswerBlock = observer(function AnswerBlock({
           onTap={() => void controller.putAnswerLike()}
         />
       </div>
-      <QWText text="评论区" style={ThemeUtils.title_15} css={{ marginTop: `${w(24)}px` }} />
+      <QWText text="评论区" style={ThemeUtils.title_15} css={{ display: 'block', marginTop: `${w(24)}px` }} />
       {section.placeholder && (
         <div style={{ ...row, justifyContent: 'center', height: `${w(100)}px` }}>
           <QWText text="暂无评论，点击上方评论框说两句吧！" style={ThemeUtils.body_14_50} />

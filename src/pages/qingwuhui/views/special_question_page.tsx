@@ -226,7 +226,7 @@ const AnswerSheet = observer(function AnswerSheet({
         <QWText
           text={controller.specialModel?.topicName ?? ''}
           style={ThemeUtils.body_14}
-          css={{ marginTop: `${w(12)}px` }}
+          css={{ display: 'block', marginTop: `${w(12)}px` }}
         />
       </div>
       <CustomTextField
