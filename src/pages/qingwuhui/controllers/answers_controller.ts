@@ -27,6 +27,8 @@ export class AnswersController extends Controller {
   list: AnswerElement[] = [];
   /** Both loads handled; pages show only then. */
   loaded = false;
+  /** Some load is out (the first one, or a retry). */
+  loading = true;
   startIndex = 0;
   currentIndex = 0;
 
@@ -37,6 +39,7 @@ export class AnswersController extends Controller {
       specialModel: observableRef,
       list: observableRef,
       loaded: observable,
+      loading: observable,
       currentIndex: observable,
       setCurrentIndex: action,
       replaceAt: action,
@@ -62,6 +65,9 @@ export class AnswersController extends Controller {
   }
 
   async _getAnswersData(): Promise<void> {
+    action(() => {
+      this.loading = true;
+    })();
     const topic = FaqProvider.getSpecialQuestionData({ id: this.topicId }, ignore).catch(() => null);
     const answers = FaqProvider.getAnswerList({ topicId: this.topicId }, ignore).catch(() => null);
     const [special, model] = await Promise.all([topic, answers]);
@@ -80,6 +86,7 @@ export class AnswersController extends Controller {
         }
       }
       this.loaded = !closing;
+      this.loading = false;
     })();
     if (closing) Routes.back();
   }

@@ -11,7 +11,9 @@ import { WxUtils } from '@/pubs/wx_utils';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { usePageTag } from '@/utils/page_tag';
+import { ErrorView, ErrorViewType } from '@/widget/error_view';
 import { PlatformScaffold } from '@/widget/platform_scaffold';
+import { RefreshSpinner } from '@/widget/refresh_spinner';
 
 const EVENT = AnalyticsEventId.faqAnswers;
 const SLIDE_MS = 200;
@@ -189,8 +191,25 @@ const Pager = observer(function Pager({ controller }: { controller: AnswersContr
 });
 
 const AnswersBody = observer(function AnswersBody({ controller }: { controller: AnswersController }) {
-  if (controller.total === 0) return null;
-  return <Pager controller={controller} />;
+  if (controller.total > 0) return <Pager controller={controller} />;
+  if (controller.loading) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: `${w(120)}px` }}>
+        <RefreshSpinner size={24} color={ThemeUtils.isDarkModel ? '#cfcfcf' : '#999999'} />
+      </div>
+    );
+  }
+  if (!controller.loaded) return null;
+  const failed = !controller.answersModel || !controller.specialModel;
+  return failed ? (
+    <ErrorView
+      text="加载失败，请稍后重试"
+      type={ErrorViewType.networkError}
+      onRetry={() => void controller._getAnswersData()}
+    />
+  ) : (
+    <ErrorView text="暂时还没有回答哦" type={ErrorViewType.noData} />
+  );
 });
 
 /** All answers of a topic, one per page. */
