@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { boundingTextSize } from '@/extension/text_size_extension';
-import { MineController } from '@/pages/mine/controllers/mine_controller';
+import { WriteGate, isOwnComment } from '@/pages/qingwuhui/controllers/answer_comment_writes';
 import type { AnswersController } from '@/pages/qingwuhui/controllers/answers_controller';
 import { FaqProvider } from '@/pages/qingwuhui/data/faq_api_provider';
 import type {
@@ -10,8 +10,6 @@ import type {
 import type { SpecialQuestionModel } from '@/pages/qingwuhui/models/special_question_model';
 import { Controller } from '@/platform/controller';
 import { Haptics } from '@/platform/haptics';
-import { Overlay } from '@/platform/overlay';
-import { Registry } from '@/platform/registry';
 import { w } from '@/platform/screen';
 import { ThemeUtils } from '@/theme/theme_utils';
 
@@ -54,7 +52,7 @@ export class AnsweDetailController extends Controller {
   /** Bumped whenever the records change in place, so the page redraws. */
   revision = 0;
   /** A write in flight: a second submit is ignored meanwhile. */
-  private writing = false;
+  private readonly writes = new WriteGate();
   /** Reloads answered out of order: only the latest one is taken. */
   private reloadSeq = 0;
 
@@ -177,53 +175,44 @@ export class AnsweDetailController extends Controller {
   createComment(): Promise<void> {
     const answerId = this.currentElement.answer?.id;
     if (answerId === null || answerId === undefined) return Promise.resolve();
-    return this.write(() => FaqProvider.createComment({ answerId, content: this.message }), '评论成功', true);
+    const content = this.message;
+    return this.writes.run(
+      this,
+      () => FaqProvider.createComment({ answerId, content }),
+      '评论成功',
+      () => this.afterWrite(true),
+    );
   }
 
   createCommentReply(commentId: number): Promise<void> {
     const answerId = this.currentElement.answer?.id;
     if (answerId === null || answerId === undefined) return Promise.resolve();
-    return this.write(
-      () => FaqProvider.createComment({ answerId, content: this.message, commentId }),
+    const content = this.message;
+    return this.writes.run(
+      this,
+      () => FaqProvider.createComment({ answerId, content, commentId }),
       '回复成功',
-      true,
+      () => this.afterWrite(true),
     );
   }
 
   deleteComment(id: number): Promise<void> {
-    return this.write(() => FaqProvider.deleteComment({ id }), '删除成功', false);
+    return this.writes.run(
+      this,
+      () => FaqProvider.deleteComment({ id }),
+      '删除成功',
+      () => this.afterWrite(false),
+    );
   }
 
   /** Whether the member wrote this comment (only their own may be deleted). */
   isOwn(userId: number | null | undefined): boolean {
-    const me = Registry.tryFind(MineController)?.user.id;
-    return me !== undefined && me !== null && userId === me;
+    return isOwnComment(userId);
   }
 
-  private async write(
-    send: () => ReturnType<typeof FaqProvider.createComment>,
-    success: string,
-    clearsDraft: boolean,
-  ): Promise<void> {
-    if (this.writing) return;
-    this.writing = true;
-    Overlay.showLoading('加载中...', this);
-    try {
-      const reply = await send();
-      Overlay.dismissOwn(this);
-      if (this.isClosed) return;
-      if (reply.code !== 0) {
-        Overlay.showToast(reply.message);
-        return;
-      }
-      if (clearsDraft) this.message = '';
-      void this.getCurrentElement();
-      Overlay.showToast(success);
-    } catch {
-      Overlay.dismissOwn(this);
-    } finally {
-      this.writing = false;
-    }
+  private afterWrite(clearsDraft: boolean): void {
+    if (clearsDraft) this.message = '';
+    void this.getCurrentElement();
   }
 
   /** Reloads this page's answer and puts it back into the shared list; the latest reload wins. */
