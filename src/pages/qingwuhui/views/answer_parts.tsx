@@ -74,7 +74,7 @@ export function IconCount({
   return (
     <button
       type="button"
-      aria-label={label}
+      aria-label={count === undefined ? label : `${label} ${count ?? 0}`}
       data-testid={testId}
       onClick={(e) => {
         e.stopPropagation();
