@@ -349,6 +349,8 @@ export const AnswerDetailPage = observer(function AnswerDetailPage({
   const [pullDown, setPullDown] = useState(0);
   const [pullUp, setPullUp] = useState(0);
   const drag = useRef<{ y: number; atTop: boolean; atBottom: boolean } | null>(null);
+  const jump = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (jump.current && clearTimeout(jump.current)), []);
   const revision = controller.revision;
 
   // Measured again whenever the answer changes, so the hint and the pull-up follow the new height.
@@ -391,7 +393,8 @@ export const AnswerDetailPage = observer(function AnswerDetailPage({
       pageController.animateTo(index - 1);
     } else if (pullUp >= FOOTER_TRIGGER && !last) {
       listRef.current?.scrollTo({ top: controller.contentHeight, behavior: 'smooth' });
-      setTimeout(() => pageController.jumpTo(index + 1), 200);
+      // The preview reaches the top first; then the next page takes its place at once.
+      jump.current = setTimeout(() => pageController.jumpTo(index + 1), 200);
     }
     setPullDown(0);
     setPullUp(0);
