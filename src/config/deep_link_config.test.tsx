@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { server } from '@mock/node';
+import { bodyOf, ok, operation } from '@mock/envelope';
+import { netConfig } from '@/config/net_config';
 import { mountPages, stubRoute } from '@test/navigator_fixture';
 import { spyOverlay } from '@test/overlay_spies';
 import { DeepLinkConfig } from '@/config/deep_link_config';
@@ -125,14 +128,28 @@ describe('DeepLinkConfig.analyseDeepLink', () => {
   });
 
   it.each([
-    ['id=88', '88'],
-    ['id=88&x=1', null],
-    ['id=abc', null],
-  ])('a comment link with the query %s opens the comment %s', (query, id) => {
-    const comment = vi.fn();
-    DeepLinkConfig.instance.onCommentLink = comment;
-    DeepLinkConfig.instance.analyseDeepLink(`https://${HOST}/faqCommentDetail?${query}`);
-    expect(comment.mock.calls).toEqual(id === null ? [] : [[id]]);
+    ['id=88', true],
+    ['id=88&x=1', false],
+    ['id=abc', false],
+  ])('a comment link with the query %s opens the comment sheet: %s', async (query, opens) => {
+    netConfig();
+    const bodies: unknown[] = [];
+    server.use(
+      operation('proFaqAnswerCommentDetail', async ({ request }) => {
+        bodies.push(await bodyOf(request));
+        return ok({ comment: { id: 88, answerId: 5, content: '评论', commentCount: 0 }, replies: [] });
+      }),
+    );
+    mount();
+    act(() => DeepLinkConfig.instance.analyseDeepLink(`https://${HOST}/faqCommentDetail?${query}`));
+    if (opens) {
+      expect(await screen.findByText('评论回复')).toBeInTheDocument();
+      await waitFor(() => expect(bodies).toEqual([{ commentId: '88', page: 1, pageSize: 500 }]));
+    } else {
+      await new Promise((r) => setTimeout(r, 50));
+      expect(screen.queryByText('评论回复')).toBeNull();
+      expect(bodies).toEqual([]);
+    }
   });
 
   it('never logs a link with its query', () => {

@@ -47,8 +47,6 @@ export class DeepLinkConfig {
 
   /** The community sub-tab a link asked for, taken by the community tab when its sections arrive. */
   pendingQingwuhuiKey: string | null = null;
-  /** Opens the comment sheet of the community; set by the community once it is there. */
-  onCommentLink: ((commentId: string) => void) | null = null;
 
   /** The launch link, or the last link that arrived before the app was ready; routed once. */
   private pendingLink: string | null = null;
@@ -123,8 +121,10 @@ export class DeepLinkConfig {
     if (parts.length !== 2) return;
     const id = parts[1]!;
     if (!ID.test(id)) return;
-    if (this.onCommentLink) this.onCommentLink(id);
-    else console.warn('评论详情暂不可用');
+    // The sheet loads with its own chunk; it opens over whatever shows and hands nothing back.
+    void import('@/pages/qingwuhui/views/answer_comment_detail_page')
+      .then((m) => m.AnswerCommentDetailPage.show(id))
+      .catch(report('打开评论'));
   }
 
   /** The page-link rule: the last path part less ".html" names one of the linkable pages. */
