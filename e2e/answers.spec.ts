@@ -36,10 +36,6 @@ async function write(page: Page, text: string) {
   const sheet = page.getByTestId('input_sheet');
   const field = sheet.locator('textarea');
   await field.fill(text);
-  // The emoji panel takes the keyboard's place when the field lets go of the focus, moving "提交".
-  await field.blur();
-  await expect(sheet.getByRole('button', { name: '表情' })).toBeVisible();
-  await page.waitForTimeout(100);
   await sheet.getByRole('button', { name: '提交' }).click();
 }
 

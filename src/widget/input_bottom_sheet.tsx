@@ -28,7 +28,8 @@ export interface InputBottomSheetProps {
 const PANEL_HEIGHT = 222;
 const ROWS = 5;
 
-// Keeps the focus where it is: a tap on the toggle or a cell must not blur the field first.
+// Keeps the focus where it is: a press on a button or a cell must not blur the field first, or the
+// emoji panel takes the keyboard's place and moves the button away under the pointer.
 const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 
 const EmojiPanel = observer(function EmojiPanel({ onPick }: { onPick: (emoji: string) => void }) {
@@ -136,12 +137,13 @@ export const InputBottomSheetView = observer(function InputBottomSheet({
           borderTopRightRadius: `${w(15)}px`,
         }}
       >
-        <button type="button" onClick={cancel} style={TEXT_BUTTON}>
+        <button type="button" onMouseDown={keepFocus} onClick={cancel} style={TEXT_BUTTON}>
           <QWText text="取消" style={ThemeUtils.body_14} />
         </button>
         <button
           type="button"
           disabled={!canSubmit}
+          onMouseDown={keepFocus}
           onClick={submit}
           style={{ ...TEXT_BUTTON, opacity: canSubmit ? 1 : 0.5, cursor: canSubmit ? 'pointer' : 'default' }}
         >
