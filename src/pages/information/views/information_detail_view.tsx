@@ -179,7 +179,9 @@ const CommentEntry = observer(function CommentEntry({
       {!last && (
         <div
           style={{
-            height: '0.5px',
+            // A hairline that every pixel ratio draws.
+            height: '1px',
+            transform: 'scaleY(0.5)',
             margin: `0 ${w(16)}px`,
             background: 'var(--qw-color-divider, rgba(0,0,0,0.08))',
           }}
