@@ -17,6 +17,12 @@ const ARTICLE: QwTextStyle = { fontSize: 16, color: 0xffc0c0c0 };
 const SOURCE: QwTextStyle = { fontSize: 16, color: 0xff47b159 };
 const CAPTION: QwTextStyle = { fontSize: 12, color: 0x59ffffff };
 
+/**
+ * Error correction of the share code. Level L does not survive the logo over its centre (a reader
+ * gives up), so the code takes M, which does, at the smallest version that holds the address.
+ */
+export const QR_LEVEL = 'M';
+
 /** The item's landing page on the app-landing host, which the share image's QR code leads to. */
 export function informationShareQrText(id: number): string {
   return `https://${AppSettings.appLandingHost}/app/informationDetail.html?id=${id}`;
@@ -25,8 +31,8 @@ export function informationShareQrText(id: number): string {
 /** The QR code as one path of square modules: sharp at any pixel ratio and drawn at once. */
 function QrCodeView({ text, size }: { text: string; size: number }): ReactElement {
   const { path, count } = useMemo(() => {
-    // Level L and the smallest version that holds the text.
-    const { modules } = QRCode.create(text, { errorCorrectionLevel: 'L' });
+    // The smallest version that holds the text.
+    const { modules } = QRCode.create(text, { errorCorrectionLevel: QR_LEVEL });
     const n = modules.size;
     let d = '';
     for (let y = 0; y < n; y++)
