@@ -291,7 +291,12 @@ export const InformationDetailView = observer(function InformationDetailView(): 
           label="分享"
           testId="information.share_button"
         >
-          <AssetImage name="right_share" width={21} height={21} />
+          <AssetImage
+            name="right_share"
+            width={21}
+            height={21}
+            color={ThemeUtils.isDarkModel ? 0xffcfcfcf : 0xff2c383c}
+          />
         </TapTarget>
       }
     >

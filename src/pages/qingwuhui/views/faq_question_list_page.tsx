@@ -217,7 +217,12 @@ export const FaqQuestionListPage = observer(function FaqQuestionListPage(): Reac
       showBack
       trailing={
         <TapTarget onTap={() => controller.share()} role="button" label="分享" testId="faq_question.share">
-          <AssetImage name="right_share" width={21} height={21} />
+          <AssetImage
+            name="right_share"
+            width={21}
+            height={21}
+            color={ThemeUtils.isDarkModel ? 0xffcfcfcf : 0xff2c383c}
+          />
         </TapTarget>
       }
     >
