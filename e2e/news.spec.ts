@@ -64,6 +64,7 @@ test('a verified member reads a hostile item unharmed, comments, and saves its s
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('您的留言已送审，审核通过后将会展示在此处')).toBeVisible();
 
+  // Its picture on a host without CORS cannot be read for the image: it is left out, the share goes on.
   await page.getByTestId('information.share_button').click();
   const placard = page.getByTestId('placard_dialog');
   await expect(placard).toBeVisible();

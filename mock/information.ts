@@ -3,6 +3,7 @@ import { bodyOf, fail, ok, operation } from '@mock/envelope';
 import { EXPIRED_MESSAGE } from '@mock/faults';
 import { ALL_MEMBERS, memberOfRequest, type SeedUser } from '@mock/seed/members';
 import {
+  FOREIGN_IMAGE_HOST,
   NEWS_COUNT,
   NEWS_IMAGE_PATH,
   commentCountOf,
@@ -174,8 +175,10 @@ export const informationHandlers: RequestHandler[] = [
     else return fail(1, '参数错误');
     return ok(null);
   }),
-  // The articles' pictures, on the app's own origin.
-  http.get(`*${NEWS_IMAGE_PATH}:name`, ({ params }) => {
+  // The articles' pictures, on the app's own origin; the foreign host's only to an <img>, never to a script.
+  http.get(`*${NEWS_IMAGE_PATH}:name`, ({ request, params }) => {
+    const foreign = new URL(request.url).origin === FOREIGN_IMAGE_HOST;
+    if (foreign && request.mode === 'cors') return HttpResponse.error();
     const n = Number(String(params['name']).replace(/\.svg$/, ''));
     if (!Number.isInteger(n)) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(newsImageSvg(n), {

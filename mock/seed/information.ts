@@ -109,8 +109,13 @@ function pictures(from: number, count: number): string {
   ).join('');
 }
 
+/** A picture on a host that serves it to pages but not to scripts (no CORS): a share image leaves it out. */
+export const FOREIGN_IMAGE_HOST = 'https://img.qingwuhui.example';
+export const FOREIGN_IMAGE = `${FOREIGN_IMAGE_HOST}${NEWS_IMAGE_PATH}90.svg`;
+
 const HOSTILE_BODY =
   `<p>这是一条带有可疑代码的资讯，它们都不应生效。</p>` +
+  `<p class="ql-align-center"><img src="${FOREIGN_IMAGE}" alt="外站配图"></p>` +
   `<script>window.${HOSTILE_GLOBAL} = 'script'</script>` +
   `<p><img src="x" onerror="window.${HOSTILE_GLOBAL} = 'onerror'">图片加载失败也不执行代码。</p>` +
   `<p><a href="javascript:window.${HOSTILE_GLOBAL} = 'link'">点此领取奖励</a></p>` +
