@@ -58,9 +58,6 @@ test('a verified member reads a hostile item unharmed, comments, and saves its s
 
   await page.getByTestId('information.comment_bar').click();
   await page.getByPlaceholder('请写下您的留言').fill('写得很好，学习了');
-  // Without a keyboard the emoji panel takes its place once the field lets go; open it first so the sheet stands still.
-  await page.getByTestId('input_sheet.toggle').click();
-  await expect(page.getByTestId('input_sheet.toggle')).toBeVisible();
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('您的留言已送审，审核通过后将会展示在此处')).toBeVisible();
 

@@ -142,6 +142,8 @@ export const InputBottomSheetView = observer(function InputBottomSheet({
         <button
           type="button"
           disabled={!canSubmit}
+          // Without it a mouse press blurs the field first, the emoji panel takes the keyboard's place and the press misses.
+          onMouseDown={keepFocus}
           onClick={submit}
           style={{ ...TEXT_BUTTON, opacity: canSubmit ? 1 : 0.5, cursor: canSubmit ? 'pointer' : 'default' }}
         >
