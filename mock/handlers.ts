@@ -3,6 +3,7 @@ import { authenticationHandlers } from '@mock/authentication';
 import { avatarHandlers } from '@mock/avatar';
 import { businessDetailHandlers } from '@mock/business_detail';
 import { chatHandlers } from '@mock/chat';
+import { faqAskHandlers } from '@mock/faq_ask';
 import { createFaultHandler } from '@mock/faults';
 import { globalConfigHandlers } from '@mock/global_config';
 import { homeHandlers } from '@mock/home';
@@ -36,6 +37,7 @@ const operationHandlers: RequestHandler[] = [
   ...authenticationHandlers,
   ...qingwuhuiHandlers,
   ...informationHandlers,
+  ...faqAskHandlers,
   ...yellowPagesHandlers,
 ];
 

@@ -10,6 +10,17 @@ export interface ShareImageFile {
   blob: Blob;
 }
 
+/** Canvases fail beyond this many pixels on a side. */
+export const MAX_CANVAS_SIDE = 16384;
+/** Stands in for an image that cannot be read (no CORS), so the capture goes on without it. */
+const BLANK_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+/** The device's pixel ratio, lowered so that neither side of the image passes the canvas limit. */
+export function sharePixelRatio(width: number, height: number, deviceRatio: number): number {
+  const longest = Math.max(width, height, 1);
+  return Math.min(deviceRatio, MAX_CANVAS_SIDE / longest);
+}
+
 /** Renders an element into an image for sharing; null when the capture failed. */
 export async function CreateShareImage(
   element: HTMLElement | null | undefined,
@@ -17,8 +28,11 @@ export async function CreateShareImage(
   if (!element) return null;
   let blob: Blob | null = null;
   try {
+    const deviceRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
     blob = await toBlob(element, {
-      pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+      pixelRatio: sharePixelRatio(element.scrollWidth, element.scrollHeight, deviceRatio),
+      imagePlaceholder: BLANK_IMAGE,
+      onImageErrorHandler: () => undefined,
     });
   } catch (e) {
     console.log('CreateShareImage', e);

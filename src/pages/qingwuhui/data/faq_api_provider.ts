@@ -27,6 +27,8 @@ export type CommentListParams = { answerId: string; page: number; pageSize: numb
 export type CommentDetailParams = { commentId: string; page: number; pageSize: number };
 export type CommentCreateParams = { answerId: FaqId; content: string; commentId?: FaqId; replyId?: number };
 export type CommentDeleteParams = { id: number };
+/** Both texts as typed, not trimmed. */
+export type QuestionCreateParams = { title: string; content: string };
 
 /** The past-volume reply must hold its entries under "list". */
 function faqList(raw: unknown): FaqModel[] {
@@ -115,5 +117,9 @@ export const FaqProvider = {
 
   deleteComment(params: CommentDeleteParams): Promise<BaseEntity<unknown>> {
     return write('proFaqAnswerCommentDel', params);
+  },
+
+  createQuestion(params: QuestionCreateParams): Promise<BaseEntity<unknown>> {
+    return write('proQuestionCreate', params);
   },
 };
