@@ -30,9 +30,44 @@ function webPush(): WebPushSdk | null {
   return sdk instanceof WebPushSdk ? sdk : null;
 }
 
+type ImFakeInstance = import('@mock/im').ImFake;
+let imFake: Promise<ImFakeInstance | null> = Promise.resolve(null);
+
+/** The messaging service of the browser plays peers who answer; its chats survive a reload. */
+function startImFake(): Promise<ImFakeInstance | null> {
+  imFake = Promise.all([
+    import('@mock/im'),
+    import('@/platform/sdk/im_sdk'),
+    import('@/platform/sdk/im_sdk_web'),
+  ])
+    .then(([{ ImFake }, { imSdk }, { WebImSdk }]) => {
+      const sdk = imSdk();
+      return sdk instanceof WebImSdk ? new ImFake(sdk, { store: localStorage }) : null;
+    })
+    .catch((error: unknown) => {
+      console.warn('消息假服务启动失败', error);
+      return null;
+    });
+  return imFake;
+}
+
+/** The messaging switches: each waits for the fake messaging service. */
+const imSwitches = {
+  deliver: (peer: number | string, text: string) => void imFake.then((f) => f?.deliver(peer, text)),
+  autoReply: (on: boolean) => void imFake.then((f) => f?.autoReply(on)),
+  holdSends: () => imFake.then((f) => f?.holdSends()),
+  releaseSends: (order?: 'inOrder' | 'reverse') => imFake.then((f) => f?.releaseSends(order)),
+  failNextSend: () => imFake.then((f) => f?.failNextSend()),
+  kickOffline: () => imFake.then((f) => f?.kickOffline()),
+  expireUserSig: () => imFake.then((f) => f?.expireUserSig()),
+  longHistory: (peer: number | string, n: number) => imFake.then((f) => f?.longHistory(peer, n)),
+  reset: () => imFake.then((f) => f?.reset(localStorage)),
+};
+
 /** The fake's switches for end-to-end tests: faults (mock/faults.ts), the push service, the host, links. */
 const FakeService = {
   ...FakeFaults,
+  im: imSwitches,
   /** A push event as the push service reports it, e.g. push('onPayload', {payloadMsg: '{…}'}). */
   push(kind: PushEventName, map: PushEventMap | string): void {
     const sdk = webPush();
@@ -93,6 +128,7 @@ export async function startFakeService(): Promise<void> {
     serviceWorker: { url: '/mockServiceWorker.js' },
   });
   window.__fakeService = FakeService;
+  await startImFake();
   playWechat();
   playLaunch();
 }

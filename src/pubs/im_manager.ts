@@ -21,12 +21,7 @@ import { AppInfo } from '@/platform/app_info';
 import { VendorPushChannel } from '@/platform/channels/vendor_push_channel';
 import { HostPlatform } from '@/platform/host_platform';
 import { localNotificationSdk } from '@/platform/sdk/local_notification_sdk';
-import {
-  appUserIdOf,
-  imUserIdOf,
-  notificationNameOf,
-  textPushInfo,
-} from '@/pages/chat/models/im_formats';
+import { appUserIdOf, imUserIdOf, notificationNameOf, textPushInfo } from '@/pages/chat/models/im_formats';
 import { KickOffline } from '@/pages/chat/controllers/kick_offline';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
@@ -95,7 +90,10 @@ export class ImManager {
     if (!HostPlatform.isIOS) {
       console.log('showLocalNotifications--- > Android init');
       void localNotificationSdk()
-        .initialise({ smallIcon: 'icon_launcher', onTap: (payload) => void this.onSelectNotification(payload) })
+        .initialise({
+          smallIcon: 'icon_launcher',
+          onTap: (payload) => void this.onSelectNotification(payload),
+        })
         .catch(logged('通知初始化'));
     }
   }
@@ -279,7 +277,9 @@ export class ImManager {
 
   /** At most 20 messages older than lastMsgID (the newest page without it), newest first. */
   async getHistoryMessageList(lastMsgID: string | null, userID: string): Promise<ImMessage[] | null> {
-    const result = await (await loadImSdk()).getC2CHistoryMessageList({
+    const result = await (
+      await loadImSdk()
+    ).getC2CHistoryMessageList({
       userID,
       count: HISTORY_PAGE_SIZE,
       ...(lastMsgID ? { lastMsgID } : {}),
@@ -366,9 +366,7 @@ export class ImManager {
   /** A tapped notification clears them all; it opens the chat only for a member id while signed in. */
   async onSelectNotification(payload: string | null): Promise<void> {
     console.log(`onSelectNotification--- > ${payload ?? ''} `);
-    await localNotificationSdk()
-      .cancelAll()
-      .catch(logged('清除通知'));
+    await localNotificationSdk().cancelAll().catch(logged('清除通知'));
     if (!payload || !/^\d+$/.test(payload) || !LoginUtils.isLogin()) return;
     void Routes.toNamed(`${RouteNames.conversation}?userId=${payload}`);
   }

@@ -519,7 +519,11 @@ export class WebImSdk implements ImSdk {
   private answerSend(peer: string, message: ImMessage, withoutMessage: boolean): ImResult<ImMessage> {
     if (withoutMessage) return fail(ImCode.invalidParameters, 'send failed');
     if (this.peersBlockingMe.has(peer)) {
-      return fail(ImCode.blockedByPeer, 'blocked by the peer', this.settle(peer, message, ImMessageStatus.failed));
+      return fail(
+        ImCode.blockedByPeer,
+        'blocked by the peer',
+        this.settle(peer, message, ImMessageStatus.failed),
+      );
     }
     const sent = this.settle(peer, message, ImMessageStatus.sent);
     this.onMessageSent?.(sent);
@@ -603,7 +607,8 @@ export class WebImSdk implements ImSdk {
       this.seq = Math.max(this.seq, d.seq);
       for (const [k, v] of d.profiles) this.profiles.set(k, v);
       for (const [peer, list] of d.histories) this.histories.set(peer, list.map(ImMessage.fromJson));
-      for (const c of d.conversations.map(ImConversation.fromJson)) this.conversations.set(c.conversationID, c);
+      for (const c of d.conversations.map(ImConversation.fromJson))
+        this.conversations.set(c.conversationID, c);
       for (const [k, v] of d.activity) this.activity.set(k, v);
       d.blocked.forEach((x) => this.blocked.add(x));
       d.friends.forEach((x) => this.friends.add(x));
@@ -644,6 +649,12 @@ export class WebImSdk implements ImSdk {
     this.touchConversation(peer, message, false, false);
     this.save();
     return message;
+  }
+
+  /** Seeding: empties the history with one peer (the conversation stays). */
+  clearHistory(peer: string): void {
+    this.histories.delete(peer);
+    this.save();
   }
 
   /** Seeding: the unread count and pin of a conversation, without telling the listeners. */
