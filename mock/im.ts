@@ -42,6 +42,7 @@ const TEXTS = [
 ];
 
 /** Seconds between the messages of the long chat: under, at and over 300, and days apart. */
+export const LONG_CHAT_LENGTH = 65;
 const GAPS = [60, 300, 301, 30, 1200, 5, DAY, 120, 299, 3600];
 
 interface Seeder {
@@ -70,9 +71,11 @@ export function seedConversations(sdk: Seeder, self: number, now = Math.floor(Da
     });
 
   const long = peers.find((p) => p.id === LONG_CHAT_PEER) ? LONG_CHAT_PEER : peers[0]!.id;
-  // 65 messages over several days; the stream ends a few hours ago.
-  let t = now - 5 * DAY;
-  for (let i = 0; i < 65; i += 1) {
+  // 65 messages over several days; the stream ends two hours ago.
+  let total = 0;
+  for (let i = 0; i < LONG_CHAT_LENGTH; i += 1) total += GAPS[i % GAPS.length]!;
+  let t = now - 7200 - total;
+  for (let i = 0; i < LONG_CHAT_LENGTH; i += 1) {
     t += GAPS[i % GAPS.length]!;
     if (i % 16 === 7)
       cardMsg(long, i % 2 === 0, t, card(6002, 1, '数据平台寻找工商代办长期合作', '工商财税'));

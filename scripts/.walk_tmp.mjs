@@ -1,0 +1,28 @@
+import { chromium } from 'playwright-core';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await b.newContext({ viewport: { width: 375, height: 667 }, colorScheme: process.env.DARK ? 'dark' : 'light' });
+const page = await ctx.newPage();
+page.on('console', (m) => { if (m.type() === 'error' || m.type()==='warning') console.log('console', m.type(), m.text().slice(0, 200)); });
+page.on('pageerror', (e) => console.log('pageerror', e.message));
+await page.addInitScript(() => {
+  if (sessionStorage.getItem('seeded')) return;
+  sessionStorage.setItem('seeded', '1');
+  localStorage.setItem('CapacitorStorage.isRead', 'true');
+  localStorage.setItem('CapacitorStorage.accessToken', JSON.stringify('demo-token-13800000000'));
+  localStorage.setItem('CapacitorStorage.currentUser', JSON.stringify(JSON.stringify({ id: 10001, realName: '张明远', vipType: 6, authenticationStatus: 3, phone: '13800000000' })));
+});
+await page.goto('http://localhost:4176/');
+await page.waitForURL(/bottomNavigation/, { timeout: 8000 });
+await page.waitForTimeout(1500);
+await page.evaluate(() => window.__fakeService.openLink('https://app.qingwuhui.example/conversation.html?userId=10003'));
+await page.waitForTimeout(2500);
+await page.screenshot({ path: '/tmp/chat1.png' });
+console.log(await page.locator('[data-testid="chat.row.own"], [data-testid="chat.row.peer"]').count(), 'rows');
+await page.getByTestId('chat.input').fill('你好');
+await page.getByTestId('chat.input').press('Enter');
+await page.waitForTimeout(500);
+await page.screenshot({ path: '/tmp/chat2.png' });
+await page.waitForTimeout(2500);
+await page.screenshot({ path: '/tmp/chat3.png' });
+console.log(await page.getByText('收到：你好').count(), 'reply');
+await b.close();
