@@ -62,6 +62,8 @@ const imSwitches = {
   expireUserSig: () => imFake.then((f) => f?.expireUserSig()),
   longHistory: (peer: number | string, n: number) => imFake.then((f) => f?.longHistory(peer, n)),
   reset: () => imFake.then((f) => f?.reset(localStorage)),
+  isSignedIn: () => imFake.then((f) => f?.isSignedIn ?? false),
+  heldSendCount: () => imFake.then((f) => f?.heldSendCount ?? 0),
 };
 
 /** The fake's switches for end-to-end tests: faults (mock/faults.ts), the push service, the host, links. */

@@ -122,6 +122,7 @@ export function replyTo(text: string): string {
 /** The scripted messaging service of the fake: peers who answer, and the switches of end-to-end tests. */
 export class ImFake {
   autoReplyOn = true;
+  private readonly seeding = new Set<string>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -133,8 +134,11 @@ export class ImFake {
     const replyDelay = options.replyDelayMs ?? REPLY_DELAY_MS;
     const login = sdk.login.bind(sdk);
     sdk.login = async (userID, userSig) => {
-      const fresh = !sdk.hasStored(userID) && sdk.currentUserID !== userID;
+      // Judged before the call: two sign-ins at once must seed once.
+      const fresh = !sdk.hasStored(userID) && sdk.currentUserID !== userID && !this.seeding.has(userID);
+      if (fresh) this.seeding.add(userID);
       const result = await login(userID, userSig);
+      if (fresh) this.seeding.delete(userID);
       if (result.code === 0 && fresh) {
         const self = Number(userID.replace('_prd', ''));
         if (memberById(self)) seedConversations(sdk, self);
@@ -149,6 +153,16 @@ export class ImFake {
       }, replyDelay);
       this.timers.add(timer);
     };
+  }
+
+  /** The app has signed in to the messaging service. */
+  get isSignedIn(): boolean {
+    return this.sdk.loginStatus === 1;
+  }
+
+  /** Sends held back so far. */
+  get heldSendCount(): number {
+    return this.sdk.heldSendCount;
   }
 
   /** A peer (app user id) sends a text. */

@@ -507,6 +507,8 @@ export class WebImSdk implements ImSdk {
       customElem,
       groupID: '',
     });
+    // A send lost on its way is not kept: nothing of it reached the service.
+    if (withoutMessage) return fail(ImCode.invalidParameters, 'send failed');
     this.appendHistory(receiver, message);
     this.sent.push({ message, offlinePushInfo: offlinePushInfo ? { ...offlinePushInfo } : null });
     this.touchConversation(receiver, message, false);

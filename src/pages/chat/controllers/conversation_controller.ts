@@ -187,7 +187,7 @@ export class ConversationController extends Controller {
 
   /** An own message still "sending" from an earlier run will never be answered: it failed. */
   private lostSend(m: ImMessage): ImMessage {
-    return m.isSelf && m.status === ImMessageStatus.sending && m.timestamp < IM_RUN_STARTED_AT
+    return m.isSelf && m.status === ImMessageStatus.sending && m.timestamp <= IM_RUN_STARTED_AT
       ? m.copyWith({ status: ImMessageStatus.failed })
       : m;
   }
