@@ -56,18 +56,28 @@ interface Seeder {
 export function seedConversations(sdk: Seeder, self: number, now = Math.floor(Date.now() / 1000)): void {
   const peers = ALL_MEMBERS.filter((m) => m.id !== self && m.id >= 10001 && m.id <= 10010);
   for (const p of peers) sdk.setPeerProfile(imUserIdOf(p.id), profileOf(p));
+  const selfFace = memberById(self)?.avatarUrl ?? '';
+  const face = (isSelf: boolean) => (isSelf ? { faceUrl: selfFace } : {});
   const text = (
     peer: number,
     isSelf: boolean,
     t: number,
     body: string,
     status: number = ImMessageStatus.sent,
-  ) => sdk.seedMessage(imUserIdOf(peer), { isSelf, timestamp: t, textElem: { text: body }, status });
+  ) =>
+    sdk.seedMessage(imUserIdOf(peer), {
+      isSelf,
+      timestamp: t,
+      textElem: { text: body },
+      status,
+      ...face(isSelf),
+    });
   const cardMsg = (peer: number, isSelf: boolean, t: number, data: string) =>
     sdk.seedMessage(imUserIdOf(peer), {
       isSelf,
       timestamp: t,
       customElem: { data, desc: '', extension: '' },
+      ...face(isSelf),
     });
 
   const long = peers.find((p) => p.id === LONG_CHAT_PEER) ? LONG_CHAT_PEER : peers[0]!.id;
