@@ -1,5 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from '@mock/handlers';
+import { ImFake } from '@mock/im';
+import { webImSdkCreated } from '@/platform/sdk/web_im_hooks';
 import { FakeFaults } from '@mock/faults';
 import { HomeFake, type NoticeLinkKind } from '@mock/home';
 import { AppLinks } from '@/platform/app_links';
@@ -30,26 +32,20 @@ function webPush(): WebPushSdk | null {
   return sdk instanceof WebPushSdk ? sdk : null;
 }
 
-type ImFakeInstance = import('@mock/im').ImFake;
-let imFake: Promise<ImFakeInstance | null> = Promise.resolve(null);
+let imFakeInstance: ImFake | null = null;
 
-/** The messaging service of the browser plays peers who answer; its chats survive a reload. */
-function startImFake(): Promise<ImFakeInstance | null> {
-  imFake = Promise.all([
-    import('@mock/im'),
-    import('@/platform/sdk/im_sdk'),
-    import('@/platform/sdk/im_sdk_web'),
-  ])
-    .then(([{ ImFake }, { imSdk }, { WebImSdk }]) => {
-      const sdk = imSdk();
-      return sdk instanceof WebImSdk ? new ImFake(sdk, { store: localStorage }) : null;
-    })
-    .catch((error: unknown) => {
-      console.warn('消息假服务启动失败', error);
-      return null;
-    });
-  return imFake;
+/** Every in-browser messaging service plays peers who answer; its chats survive a reload. */
+function startImFake(): void {
+  webImSdkCreated.push((sdk) => {
+    imFakeInstance = new ImFake(sdk, { store: localStorage });
+  });
 }
+
+const imFake = {
+  then<T>(run: (fake: ImFake | null) => T): Promise<T> {
+    return Promise.resolve(run(imFakeInstance));
+  },
+};
 
 /** The messaging switches: each waits for the fake messaging service. */
 const imSwitches = {
@@ -130,7 +126,7 @@ export async function startFakeService(): Promise<void> {
     serviceWorker: { url: '/mockServiceWorker.js' },
   });
   window.__fakeService = FakeService;
-  await startImFake();
+  startImFake();
   playWechat();
   playLaunch();
 }

@@ -1,9 +1,11 @@
 import { ALL_MEMBERS, memberById, type SeedUser } from '@mock/seed/members';
 import { imUserIdOf } from '@/pages/chat/models/im_formats';
-import { ImMessageStatus, type ImMessage } from '@/platform/sdk/im_records';
+import type { ImMessage } from '@/platform/sdk/im_records';
 import type { ImStore, WebImSdk } from '@/platform/sdk/im_sdk_web';
 
 const DAY = 86400;
+// The service's message states, written out so the fake pulls in none of the app's chunks.
+const ImMessageStatus = { sending: 1, sent: 2, failed: 3 } as const;
 const REPLY_DELAY_MS = 1500;
 const CALL_LATENCY_MS = 300;
 

@@ -15,6 +15,7 @@ import {
   type ImResult,
 } from '@/platform/sdk/im_records';
 import { ImListenerHub } from '@/platform/sdk/im_listener_hub';
+import { webImSdkCreated } from '@/platform/sdk/web_im_hooks';
 import type {
   ImAddFriendOptions,
   ImAdvancedMsgListener,
@@ -105,6 +106,10 @@ export class WebImSdk implements ImSdk {
   onMessageSent: ((message: ImMessage) => void) | null = null;
 
   private store: ImStore | null = null;
+
+  constructor() {
+    for (const hook of webImSdkCreated) hook(this);
+  }
 
   /** From now on the account's data survives a reload in this store. */
   useStore(store: ImStore): void {
