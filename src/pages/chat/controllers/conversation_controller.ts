@@ -119,7 +119,7 @@ export class ConversationController extends Controller {
   newestVersion = 0;
   private loadingOlder = false;
   private business: Record<string, unknown> | null = null;
-  /** Echo keys of sends under way, so a newest page landing meanwhile keeps them. */
+  /** The clock of echoes (tests give their own). */
   private readonly now: () => number;
 
   constructor(
