@@ -1,5 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from '@mock/handlers';
+import { ImFake } from '@mock/im';
+import { webImSdkCreated } from '@/platform/sdk/web_im_hooks';
 import { FakeFaults } from '@mock/faults';
 import { HomeFake, type NoticeLinkKind } from '@mock/home';
 import { MineFake } from '@mock/mine';
@@ -31,9 +33,40 @@ function webPush(): WebPushSdk | null {
   return sdk instanceof WebPushSdk ? sdk : null;
 }
 
+let imFakeInstance: ImFake | null = null;
+
+/** Every in-browser messaging service plays peers who answer; its chats survive a reload. */
+function startImFake(): void {
+  webImSdkCreated.push((sdk) => {
+    imFakeInstance = new ImFake(sdk, { store: localStorage });
+  });
+}
+
+const imFake = {
+  then<T>(run: (fake: ImFake | null) => T): Promise<T> {
+    return Promise.resolve(run(imFakeInstance));
+  },
+};
+
+/** The messaging switches: each waits for the fake messaging service. */
+const imSwitches = {
+  deliver: (peer: number | string, text: string) => void imFake.then((f) => f?.deliver(peer, text)),
+  autoReply: (on: boolean) => void imFake.then((f) => f?.autoReply(on)),
+  holdSends: () => imFake.then((f) => f?.holdSends()),
+  releaseSends: (order?: 'inOrder' | 'reverse') => imFake.then((f) => f?.releaseSends(order)),
+  failNextSend: () => imFake.then((f) => f?.failNextSend()),
+  kickOffline: () => imFake.then((f) => f?.kickOffline()),
+  expireUserSig: () => imFake.then((f) => f?.expireUserSig()),
+  longHistory: (peer: number | string, n: number) => imFake.then((f) => f?.longHistory(peer, n)),
+  reset: () => imFake.then((f) => f?.reset(localStorage)),
+  isSignedIn: () => imFake.then((f) => f?.isSignedIn ?? false),
+  heldSendCount: () => imFake.then((f) => f?.heldSendCount ?? 0),
+};
+
 /** The fake's switches for end-to-end tests: faults (mock/faults.ts), the push service, the host, links. */
 const FakeService = {
   ...FakeFaults,
+  im: imSwitches,
   /** A push event as the push service reports it, e.g. push('onPayload', {payloadMsg: '{…}'}). */
   push(kind: PushEventName, map: PushEventMap | string): void {
     const sdk = webPush();
@@ -98,6 +131,7 @@ export async function startFakeService(): Promise<void> {
     serviceWorker: { url: '/mockServiceWorker.js' },
   });
   window.__fakeService = FakeService;
+  startImFake();
   playWechat();
   playLaunch();
 }

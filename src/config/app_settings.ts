@@ -40,6 +40,14 @@ export const AppSettings = {
   wechatAppId: text(env.VITE_WECHAT_APP_ID),
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
   imSdkAppId: Number(text(env.VITE_IM_SDK_APP_ID, '0')) || 0,
+  /** Offline-push business ids of the messaging service, per push channel (Honor uses Huawei's). */
+  imPushBusinessIds: {
+    ios: Number(text(env.VITE_IM_PUSH_ID_IOS, '0')) || 0,
+    xiaomi: Number(text(env.VITE_IM_PUSH_ID_XIAOMI, '0')) || 0,
+    oppo: Number(text(env.VITE_IM_PUSH_ID_OPPO, '0')) || 0,
+    vivo: Number(text(env.VITE_IM_PUSH_ID_VIVO, '0')) || 0,
+    huawei: Number(text(env.VITE_IM_PUSH_ID_HUAWEI, '0')) || 0,
+  },
   wxMessageAction: text(env.VITE_WX_MESSAGE_ACTION),
   downloadPageUrl: text(env.VITE_DOWNLOAD_PAGE_URL),
   shareFallbackUrl: text(env.VITE_SHARE_FALLBACK_URL),

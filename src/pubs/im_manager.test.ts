@@ -13,6 +13,16 @@ import { Registry } from '@/platform/registry';
 import { useWebImSdkForTests } from '@/platform/sdk/im_sdk';
 import type { WebImSdk } from '@/platform/sdk/im_sdk_web';
 import { useWebPushSdkForTests, type WebPushSdk } from '@/platform/sdk/push_sdk';
+import { AppInfo } from '@/platform/app_info';
+import { vendorPushChannelWeb } from '@/platform/channels/vendor_push_channel';
+import { ImMessage } from '@/platform/sdk/im_records';
+import { useWebLocalNotificationSdkForTests } from '@/platform/sdk/local_notification_sdk';
+import { Constants } from '@/common/constants';
+import { PushConfig } from '@/config/push_config';
+import { KICKED_OFFLINE_MESSAGE } from '@/pages/chat/controllers/kick_offline';
+import { Routes } from '@/routes/routes';
+import { ThemeController } from '@/theme/theme_controller';
+import { DialogUtils } from '@/widget/dialog/dialog_utils';
 import { ImManager } from '@/pubs/im_manager';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
 
@@ -146,5 +156,188 @@ describe('unread total', () => {
     await settle();
     expect(push.badge).toBe(0);
     expect(totals).toEqual([4]);
+  });
+});
+
+describe('unread total, table', () => {
+  beforeEach(async () => {
+    HostPlatform.setForTests('ios');
+    await signInToApp();
+    await ImManager.instance.login();
+    await vi.waitFor(() => expect(im.currentUserID).toBe('10001_prd'));
+    await settle();
+  });
+
+  it.each([
+    { im: 3, sys: 2 as number | null, badge: 3, event: 5 },
+    { im: 3, sys: null, badge: 3, event: 3 },
+    { im: null, sys: 2, badge: 0, event: 2 },
+  ])('chats $im, system $sys: badge $badge, event $event', async ({ im: chats, sys, badge, event }) => {
+    GlobalUserConfig.instance.sysMsg = sys === null ? null : new SysMsgModel(sys);
+    if (chats === null) im.failNext('getTotalUnreadMessageCount', 6014);
+    else for (let i = 0; i < chats; i += 1) im.deliverIncoming({ from: '10004_prd', text: `第${i}条` });
+    await settle();
+    totals.length = 0;
+    await ImManager.instance.getTotalUnreadMessageCount();
+    await settle();
+    expect(push.badge).toBe(badge);
+    expect(totals).toEqual([event]);
+  });
+});
+
+describe('offline push by brand', () => {
+  beforeEach(async () => {
+    HostPlatform.setForTests('android');
+    await signInToApp();
+    await ImManager.instance.login();
+    await vi.waitFor(() => expect(im.currentUserID).toBe('10001_prd'));
+    await settle();
+    im.offlinePushRegistrations.length = 0;
+    PushConfig.instance.deviceToken = null;
+  });
+
+  afterEach(() => {
+    HostPlatform.setForTests(null);
+    vendorPushChannelWeb.registrationId = '';
+  });
+
+  it.each([
+    { brand: 'Xiaomi', token: null, registered: { key: 'xiaomi', token: 'reg-1' } },
+    { brand: 'HONOR', token: null, registered: { key: 'huawei', token: 'reg-1' } },
+    { brand: 'vivo', token: 'push-token', registered: { key: 'vivo', token: 'push-token' } },
+    { brand: 'vivo', token: null, registered: { key: 'vivo', token: 'reg-1' } },
+    { brand: 'Samsung', token: null, registered: { key: null, token: 'reg-1' } },
+  ])('$brand with device token $token', async ({ brand, token, registered }) => {
+    vi.spyOn(AppInfo, 'deviceBrand').mockResolvedValue(brand);
+    vendorPushChannelWeb.registrationId = 'reg-1';
+    PushConfig.instance.deviceToken = token;
+    await ImManager.instance.offlinePushConfig();
+    const { AppSettings } = await import('@/config/app_settings');
+    const ids = AppSettings.imPushBusinessIds as Record<string, number>;
+    expect(im.offlinePushRegistrations).toEqual([
+      { businessID: registered.key ? ids[registered.key]! : 0, token: registered.token },
+    ]);
+  });
+
+  it('an empty registration id registers nothing', async () => {
+    vi.spyOn(AppInfo, 'deviceBrand').mockResolvedValue('oppo');
+    await ImManager.instance.offlinePushConfig();
+    expect(im.offlinePushRegistrations).toEqual([]);
+  });
+});
+
+describe('kicked offline against an expired signature', () => {
+  beforeEach(async () => {
+    await signInToApp();
+    await ImManager.instance.login();
+    await vi.waitFor(() => expect(im.currentUserID).toBe('10001_prd'));
+    await settle();
+    sigRequests = 0;
+  });
+
+  afterEach(() => {
+    Constants.tokenDisable = false;
+  });
+
+  it.each([
+    { event: 'kickOffline' as const, signsInAgain: false, alert: true },
+    { event: 'expireUserSig' as const, signsInAgain: true, alert: false },
+  ])('$event', async ({ event, signsInAgain, alert }) => {
+    const shown = vi.spyOn(DialogUtils, 'showSingleAlert').mockImplementation(() => {});
+    const closeAll = vi.spyOn(DialogUtils, 'closeAll');
+    im[event]();
+    await settle();
+    expect(sigRequests).toBe(signsInAgain ? 1 : 0);
+    expect(im.loginStatus).toBe(signsInAgain ? 1 : 3);
+    expect(shown).toHaveBeenCalledTimes(alert ? 1 : 0);
+    if (!alert) return;
+    expect(shown.mock.calls[0]![0]).toBe(KICKED_OFFLINE_MESSAGE);
+    expect(closeAll).toHaveBeenCalled();
+    // The session is gone at once, before the member presses anything.
+    expect(KvStore.getString('accessToken')).toBeNull();
+    expect(KvStore.getString('currentUser')).toBeNull();
+    const signOut = vi.spyOn(Routes, 'offAllNamed').mockResolvedValue(undefined);
+    shown.mock.calls[0]![1]!.callBack!();
+    expect(signOut).toHaveBeenCalledWith('/login');
+  });
+
+  it("shares the expiry alert's once-only flag: no second alert while one shows", () => {
+    const shown = vi.spyOn(DialogUtils, 'showSingleAlert').mockImplementation(() => {});
+    Constants.tokenDisable = true;
+    im.kickOffline();
+    expect(shown).not.toHaveBeenCalled();
+  });
+});
+
+describe('new-message notifications', () => {
+  const message = (patch: Partial<ImMessage> = {}) =>
+    new ImMessage({
+      msgID: 'm1',
+      timestamp: 1_700_000_000,
+      userID: '10004_prd',
+      sender: '10004_prd',
+      nickName: '陈晓雯&#雯华财税 合伙人',
+      faceUrl: '',
+      isSelf: false,
+      status: 2,
+      elemType: 1,
+      textElem: { text: '您好' },
+      customElem: null,
+      groupID: '',
+      ...patch,
+    });
+  let theme: ThemeController;
+
+  beforeEach(() => {
+    theme = Registry.tryFind(ThemeController) ?? Registry.put(ThemeController, new ThemeController());
+  });
+
+  afterEach(() => {
+    HostPlatform.setForTests(null);
+    theme.setPaused(false);
+  });
+
+  it.each([
+    { name: 'a text in the background', host: 'android', paused: true, m: {}, body: '陈晓雯:您好' },
+    { name: 'the web in the background', host: 'web', paused: true, m: {}, body: '陈晓雯:您好' },
+    {
+      name: 'a name without "&#"',
+      host: 'android',
+      paused: true,
+      m: { nickName: '赵雅琴' },
+      body: '赵雅琴:您好',
+    },
+    { name: 'in the foreground', host: 'android', paused: false, m: {}, body: null },
+    { name: 'on iOS', host: 'ios', paused: true, m: {}, body: null },
+    { name: 'a card', host: 'android', paused: true, m: { elemType: 2, textElem: null }, body: null },
+    { name: 'no sender name', host: 'android', paused: true, m: { nickName: '' }, body: null },
+  ] as const)('$name', async ({ host, paused, m, body }) => {
+    HostPlatform.setForTests(host);
+    const notes = useWebLocalNotificationSdkForTests();
+    theme.setPaused(paused);
+    await ImManager.instance.showLocalNotifications(message(m));
+    if (body === null) {
+      expect(notes.requests).toEqual([]);
+      return;
+    }
+    expect(notes.requests).toEqual([
+      expect.objectContaining({ id: 1_700_000_000, title: '青梧汇', body, payload: '10004' }),
+    ]);
+  });
+
+  it.each([
+    { payload: '10004', signedIn: true, opens: true },
+    { payload: '10004', signedIn: false, opens: false },
+    { payload: '../login', signedIn: true, opens: false },
+    { payload: null, signedIn: true, opens: false },
+  ])('tap with $payload, signed in $signedIn: opens $opens', async ({ payload, signedIn, opens }) => {
+    if (signedIn) await signInToApp();
+    const notes = useWebLocalNotificationSdkForTests();
+    const cancel = vi.spyOn(notes, 'cancelAll');
+    const open = vi.spyOn(Routes, 'toNamed').mockResolvedValue(undefined);
+    await ImManager.instance.onSelectNotification(payload);
+    expect(cancel).toHaveBeenCalled();
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+    if (opens) expect(open).toHaveBeenCalledWith('/conversation?userId=10004');
   });
 });

@@ -7,8 +7,25 @@ import { GlobalUserConfig } from '@/config/global_user_config';
 import { PushConfig } from '@/config/push_config';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { Registry } from '@/platform/registry';
-import { ImLoginStatus, type ImConversation, type ImMessage } from '@/platform/sdk/im_records';
+import {
+  ImElemType,
+  ImLoginStatus,
+  type ImConversation,
+  type ImConversationPage,
+  type ImFriendInfo,
+  type ImMessage,
+  type ImResult,
+} from '@/platform/sdk/im_records';
 import type { ImAdvancedMsgListener, ImConversationListener, ImSdk } from '@/platform/sdk/im_sdk';
+import { AppInfo } from '@/platform/app_info';
+import { VendorPushChannel } from '@/platform/channels/vendor_push_channel';
+import { HostPlatform } from '@/platform/host_platform';
+import { localNotificationSdk } from '@/platform/sdk/local_notification_sdk';
+import { appUserIdOf, imUserIdOf, notificationNameOf, textPushInfo } from '@/pages/chat/models/im_formats';
+import { KickOffline } from '@/pages/chat/controllers/kick_offline';
+import { RouteNames } from '@/routes/route_names';
+import { Routes } from '@/routes/routes';
+import { ThemeController } from '@/theme/theme_controller';
 import { NetUtils } from '@/pubs/net/net_utils';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
 import { asMap } from '@/utils/json_readers';
@@ -16,9 +33,34 @@ import { LoginUtils } from '@/utils/login_utils';
 
 const USER_SIG_PATH = '/qingwuhui/v2/appapi/getTCIMUserSig';
 
-/** The messaging service's user id of an app member. */
-export function imUserIdOf(memberId: number): string {
-  return `${memberId}_prd`;
+/** Seconds since the epoch when this run started: an own message still "sending" from before it is lost. */
+export const IM_RUN_STARTED_AT = Math.floor(Date.now() / 1000);
+
+const HISTORY_PAGE_SIZE = 20;
+const CONVERSATION_PAGE_SIZE = 80;
+const BOTH_WAYS = 2;
+
+/** Texts and ids the member would not want in a shipped build's console. */
+const devLog = (line: string): void => {
+  if (import.meta.env.DEV) console.log(line);
+};
+
+/** The push channel's business id by the device brand; the first match wins, others get 0. */
+export function pushBusinessIdOf(brand: string): number {
+  const ids = AppSettings.imPushBusinessIds;
+  switch (brand.toLowerCase()) {
+    case 'xiaomi':
+      return ids.xiaomi;
+    case 'oppo':
+      return ids.oppo;
+    case 'vivo':
+      return ids.vivo;
+    case 'huawei':
+    case 'honor':
+      return ids.huawei;
+    default:
+      return 0;
+  }
 }
 
 function logged(what: string): (error: unknown) => void {
@@ -43,6 +85,19 @@ export class ImManager {
   conversationListCallback: ((conversations: ImConversation[]) => void) | null = null;
   private isRequestingSig = false;
 
+  private constructor() {
+    // iOS shows no notification of its own; Android and the browser do.
+    if (!HostPlatform.isIOS) {
+      console.log('showLocalNotifications--- > Android init');
+      void localNotificationSdk()
+        .initialise({
+          smallIcon: 'icon_launcher',
+          onTap: (payload) => void this.onSelectNotification(payload),
+        })
+        .catch(logged('通知初始化'));
+    }
+  }
+
   private readonly msgListener: ImAdvancedMsgListener = {
     onRecvNewMessage: (message) => this.onNewMessage(message),
   };
@@ -60,7 +115,8 @@ export class ImManager {
         sdkAppID: AppSettings.imSdkAppId,
         logLevel: 0,
         listener: {
-          onKickedOffline: () => void this.login(),
+          // Signing in again would fight the other device: the session ends instead.
+          onKickedOffline: () => KickOffline.handle(),
           onUserSigExpired: () => void this.login(),
         },
       })
@@ -153,8 +209,167 @@ export class ImManager {
     return im === null ? 0 : total;
   }
 
-  /** Registration of offline pushes lands with the chat pages; a sign-in must not wait for it. */
-  async offlinePushConfig(): Promise<void> {}
+  /** Registers this device for offline pushes; a failure is only logged. */
+  async offlinePushConfig(): Promise<void> {
+    if (HostPlatform.isIOS) {
+      const token = PushConfig.instance.deviceToken;
+      if (!token) return;
+      const sdk = await loadImSdk();
+      void sdk
+        .setOfflinePushConfig(AppSettings.imPushBusinessIds.ios, token)
+        .then((r) => console.log(`绑定推送结果${r.code} ${r.desc}`))
+        .catch(logged('离线推送注册'));
+      return;
+    }
+    await this.getRegisterID();
+  }
+
+  async getRegisterID(): Promise<void> {
+    let regId: unknown;
+    try {
+      regId = (await VendorPushChannel.getRegisterID()).value;
+    } catch (error) {
+      logged('读取推送注册号')(error);
+      return;
+    }
+    if (typeof regId !== 'string') return;
+    devLog(`Android push--->>:${regId}`);
+    const brand = (await AppInfo.deviceBrand()).toLowerCase();
+    console.log(`Android push--->> brand:${brand}`);
+    const businessId = pushBusinessIdOf(brand);
+    const token = brand === 'vivo' ? (PushConfig.instance.deviceToken ?? regId) : regId;
+    if (token === '') {
+      console.log('Android push--->> regId 为空:');
+      return;
+    }
+    const result = await (await loadImSdk()).setOfflinePushConfig(businessId, token);
+    console.log(
+      result.code !== 0 ? `Android push--->>当前code:${result.code}` : 'Android push--->>注册成功:0',
+    );
+  }
+
+  // --- messages, conversations, contacts ---
+
+  async sendTextMessage(text: string, userID: string): Promise<ImResult<ImMessage>> {
+    const user = Registry.tryFind(MineController)?.user;
+    return (await loadImSdk()).sendTextMessage({
+      text,
+      receiver: userID,
+      offlinePushInfo: textPushInfo(user?.realName ?? '', user?.id ?? 0, text),
+      onlineUserOnly: false,
+      isExcludedFromUnreadCount: false,
+    });
+  }
+
+  async sendCustomMessage(data: string, userID: string): Promise<ImResult<ImMessage>> {
+    return (await loadImSdk()).sendCustomMessage({
+      data,
+      receiver: userID,
+      desc: '',
+      extension: '',
+      onlineUserOnly: false,
+    });
+  }
+
+  async reSendMessage(msgID: string): Promise<ImResult<ImMessage>> {
+    return (await loadImSdk()).reSendMessage(msgID, false);
+  }
+
+  /** At most 20 messages older than lastMsgID (the newest page without it), newest first. */
+  async getHistoryMessageList(lastMsgID: string | null, userID: string): Promise<ImMessage[] | null> {
+    const result = await (
+      await loadImSdk()
+    ).getC2CHistoryMessageList({
+      userID,
+      count: HISTORY_PAGE_SIZE,
+      ...(lastMsgID ? { lastMsgID } : {}),
+    });
+    return result.data ?? null;
+  }
+
+  async markC2CMessageAsRead(userID: string): Promise<void> {
+    try {
+      await (await loadImSdk()).markC2CMessageAsRead(userID);
+    } finally {
+      void this.getTotalUnreadMessageCount().catch(logged('未读数'));
+    }
+  }
+
+  /** One page of up to 80 conversations with the cursor of the next and whether it was the last. */
+  async getConversationList(nextSeq: string): Promise<ImConversationPage> {
+    const result = await (await loadImSdk()).getConversationList(nextSeq, CONVERSATION_PAGE_SIZE);
+    if (!result.data) throw new Error(`会话列表无数据 ${result.code} ${result.desc}`);
+    return result.data;
+  }
+
+  async getConversation(conversationID: string): Promise<ImConversation | null> {
+    return (await (await loadImSdk()).getConversation(conversationID)).data ?? null;
+  }
+
+  async deleteConversation(conversationID: string): Promise<ImResult> {
+    return (await loadImSdk()).deleteConversation(conversationID);
+  }
+
+  async pinConversation(conversationID: string, isPinned: boolean): Promise<ImResult> {
+    return (await loadImSdk()).pinConversation(conversationID, isPinned);
+  }
+
+  async getBlackList(): Promise<ImFriendInfo[] | null> {
+    return (await (await loadImSdk()).getBlackList()).data ?? null;
+  }
+
+  async addToBlackList(userIDList: string[]): Promise<ImResult<unknown>> {
+    return (await loadImSdk()).addToBlackList(userIDList);
+  }
+
+  async deleteFromBlackList(userIDList: string[]): Promise<ImResult<unknown>> {
+    return (await loadImSdk()).deleteFromBlackList(userIDList);
+  }
+
+  /** Adds the peer as a friend both ways unless a relation exists in either direction. */
+  addFriend(userID: string): void {
+    void (async () => {
+      const sdk = await loadImSdk();
+      const check = await sdk.checkFriend([userID], BOTH_WAYS);
+      const first = check.data?.[0];
+      if (!first || first.resultType !== 0) return;
+      await sdk.addFriend({ userID, addType: BOTH_WAYS });
+    })().catch(logged('加好友'));
+  }
+
+  setUserInfo(faceUrl: string): void {
+    void loadImSdk()
+      .then((sdk) => sdk.setSelfInfo({ faceUrl }))
+      .then((r) => console.log(`setUserInfo --- ${r.code} ${r.desc}`))
+      .catch(logged('更新头像'));
+  }
+
+  // --- new-message notifications ---
+
+  /** A text arriving while the app is in the background gets a notification (not on iOS). */
+  async showLocalNotifications(m: ImMessage): Promise<void> {
+    if (HostPlatform.isIOS) return;
+    if (m.elemType !== ImElemType.text) return;
+    if (!Registry.tryFind(ThemeController)?.paused) return;
+    const text = m.textElem?.text ?? '';
+    if (!m.userID || !m.nickName || !m.timestamp || !text) return;
+    console.log('安卓 后台 推送');
+    await localNotificationSdk().show({
+      id: m.timestamp,
+      title: '青梧汇',
+      body: `${notificationNameOf(m.nickName)}:${text}`,
+      payload: appUserIdOf(m.userID),
+      channel: { id: 'channelId', name: 'channelName', description: 'channelDescription', importance: 5 },
+    });
+  }
+
+  /** A tapped notification clears them all; it opens the chat only for a member id while signed in. */
+  async onSelectNotification(payload: string | null): Promise<void> {
+    console.log(`onSelectNotification--- > ${payload ?? ''} `);
+    await localNotificationSdk().cancelAll().catch(logged('清除通知'));
+    if (!payload || !/^\d+$/.test(payload) || !LoginUtils.isLogin()) return;
+    void Routes.toNamed(`${RouteNames.conversation}?userId=${payload}`);
+  }
 
   private async requestUserSig(): Promise<void> {
     this.isRequestingSig = true;
@@ -175,6 +390,7 @@ export class ImManager {
 
   private onNewMessage(message: ImMessage): void {
     console.log(`timManager 接收到新消息 ${message.msgID}`);
+    void this.showLocalNotifications(message).catch(logged('本地通知'));
     for (const callback of [...this.observers.values()]) callback(message);
   }
 

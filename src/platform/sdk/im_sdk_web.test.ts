@@ -277,3 +277,64 @@ describe('imSdk()', () => {
     expect(imSdk()).not.toBeInstanceOf(WebImSdk);
   });
 });
+
+describe('latency, held sends and the store', () => {
+  const memoryStore = () => {
+    const map = new Map<string, string>();
+    return {
+      getItem: (k: string) => map.get(k) ?? null,
+      setItem: (k: string, v: string) => void map.set(k, v),
+      removeItem: (k: string) => void map.delete(k),
+    };
+  };
+  const send = (s: WebImSdk, text: string) => s.sendTextMessage({ text, receiver: PEER });
+
+  it('a held send is kept as "sending" across a restart and can be resent then', async () => {
+    const store = memoryStore();
+    sdk.useStore(store);
+    await signedIn();
+    sdk.holdSends();
+    void send(sdk, '挂起');
+
+    const next = new WebImSdk();
+    next.useStore(store);
+    await next.initSDK({ sdkAppID: 1, logLevel: 0, listener: {} });
+    await next.login(ME, 'sig');
+    const [left] = next.messagesWith(PEER);
+    expect(left?.status).toBe(ImMessageStatus.sending);
+    const resent = await next.reSendMessage(left!.msgID, false);
+    expect(resent.code).toBe(ImCode.ok);
+    expect(next.messagesWith(PEER).map((m) => m.status)).toEqual([ImMessageStatus.sent]);
+  });
+
+  it('released in reverse, the later send is answered first', async () => {
+    await signedIn();
+    sdk.holdSends();
+    const order: string[] = [];
+    const a = send(sdk, 'a').then((r) => order.push(r.data!.textElem!.text));
+    const b = send(sdk, 'b').then((r) => order.push(r.data!.textElem!.text));
+    expect(sdk.heldSendCount).toBe(2);
+    await new Promise((r) => setTimeout(r, 0));
+    sdk.releaseSends('reverse');
+    await Promise.all([a, b]);
+    expect(order).toEqual(['b', 'a']);
+  });
+
+  it('a send lost on its way answers without a message and keeps nothing', async () => {
+    await signedIn();
+    sdk.failNextSend();
+    const lost = await send(sdk, '丢了');
+    expect(lost.code).not.toBe(ImCode.ok);
+    expect(lost.data).toBeUndefined();
+    expect(sdk.messagesWith(PEER)).toEqual([]);
+    expect((await send(sdk, '再来')).code).toBe(ImCode.ok);
+  });
+
+  it('answers after the latency', async () => {
+    await signedIn();
+    sdk.latencyMs = 40;
+    const started = Date.now();
+    await sdk.getTotalUnreadMessageCount();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(35);
+  });
+});

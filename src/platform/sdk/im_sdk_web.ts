@@ -15,6 +15,7 @@ import {
   type ImResult,
 } from '@/platform/sdk/im_records';
 import { ImListenerHub } from '@/platform/sdk/im_listener_hub';
+import { webImSdkCreated } from '@/platform/sdk/web_im_hooks';
 import type {
   ImAddFriendOptions,
   ImAdvancedMsgListener,
@@ -51,6 +52,22 @@ const fail = <T>(code: number, desc: string, data?: T): ImResult<T> =>
   data === undefined ? { code, desc } : { code, desc, data };
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 const conversationIdOf = (userID: string): string => `c2c_${userID}`;
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Where the service keeps an account's data between runs, as the SDK's database does on a phone. */
+export interface ImStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+interface HeldSend {
+  peer: string;
+  message: ImMessage;
+  resolve: (result: ImResult<ImMessage>) => void;
+}
+
+const STORE_PREFIX = 'webIm.';
 
 /**
  * The messaging service in the browser: one account's conversations, history, friends and block
@@ -80,6 +97,24 @@ export class WebImSdk implements ImSdk {
   private readonly peersBlockingMe = new Set<string>();
   private readonly failures = new Map<ImCall, { code: number; desc: string }[]>();
   private seq = 0;
+  /** How long every answer takes, in ms. */
+  latencyMs = 0;
+  private holding = false;
+  private held: HeldSend[] = [];
+  private failNextSendWithoutMessage = false;
+  /** Called for every message the app sent that reached its peer. */
+  onMessageSent: ((message: ImMessage) => void) | null = null;
+
+  private store: ImStore | null = null;
+
+  constructor() {
+    for (const hook of webImSdkCreated) hook(this);
+  }
+
+  /** From now on the account's data survives a reload in this store. */
+  useStore(store: ImStore): void {
+    this.store = store;
+  }
 
   // --- SDK calls ---
 
@@ -115,6 +150,8 @@ export class WebImSdk implements ImSdk {
         // Another account on this device: none of the previous one's data is visible.
         this.clearAccount();
         this.self = new ImUserProfile(userID, '', '');
+        this.account = userID;
+        this.restore();
       }
       this.account = userID;
       this.status = ImLoginStatus.signedIn;
@@ -246,7 +283,8 @@ export class WebImSdk implements ImSdk {
         const at = history.findIndex((m) => m.msgID === msgID);
         const original = history[at];
         if (!original) continue;
-        if (!original.isSelf || original.status !== ImMessageStatus.failed) {
+        // A message left "sending" by an earlier run is as good as failed.
+        if (!original.isSelf || original.status === ImMessageStatus.sent) {
           return fail<ImMessage>(ImCode.invalidParameters, 'only a failed message of ours can be resent');
         }
         const delivered = !this.peersBlockingMe.has(peer);
@@ -258,6 +296,7 @@ export class WebImSdk implements ImSdk {
         history.splice(at, 1);
         history.push(message);
         this.touchConversation(peer, message, false);
+        if (delivered) this.onMessageSent?.(message);
         return delivered ? ok(message) : fail(ImCode.blockedByPeer, 'blocked by the peer', message);
       }
       return fail<ImMessage>(ImCode.invalidParameters, 'no such message');
@@ -392,6 +431,7 @@ export class WebImSdk implements ImSdk {
     const notify = this.status === ImLoginStatus.signedIn;
     if (notify) this.hub.newMessage(message);
     this.touchConversation(incoming.from, message, true, notify);
+    this.save();
     return message;
   }
 
@@ -413,13 +453,28 @@ export class WebImSdk implements ImSdk {
 
   // --- inside ---
 
-  private guard<T>(call: ImCall, needsLogin: boolean, run: () => ImResult<T>): ImResult<T> {
+  private guard<T>(
+    call: ImCall,
+    needsLogin: boolean,
+    run: () => ImResult<T> | Promise<ImResult<T>>,
+  ): ImResult<T> | Promise<ImResult<T>> {
+    if (this.latencyMs > 0) return delay(this.latencyMs).then(() => this.guardNow(call, needsLogin, run));
+    return this.guardNow(call, needsLogin, run);
+  }
+
+  private guardNow<T>(
+    call: ImCall,
+    needsLogin: boolean,
+    run: () => ImResult<T> | Promise<ImResult<T>>,
+  ): ImResult<T> | Promise<ImResult<T>> {
     const failure = this.takeFailure<T>(call);
     if (failure) return failure;
     if (!this.initialised) return fail(ImCode.notInitialised, 'sdk not initialised');
     if (needsLogin && this.status !== ImLoginStatus.signedIn)
       return fail(ImCode.notLoggedIn, 'not logged in');
-    return run();
+    const result = run();
+    this.save();
+    return result;
   }
 
   private takeFailure<T>(call: ImCall): ImResult<T> | null {
@@ -433,9 +488,16 @@ export class WebImSdk implements ImSdk {
     textElem: ImMessage['textElem'],
     customElem: ImMessage['customElem'],
     offlinePushInfo: ImOfflinePushInfo | null,
-  ): ImResult<ImMessage> {
+  ): ImResult<ImMessage> | Promise<ImResult<ImMessage>> {
     if (!receiver) return fail(ImCode.invalidParameters, 'receiver is empty');
-    const delivered = !this.peersBlockingMe.has(receiver);
+    const withoutMessage = this.failNextSendWithoutMessage;
+    this.failNextSendWithoutMessage = false;
+    const delivered = !withoutMessage && !this.peersBlockingMe.has(receiver);
+    const status = this.holding
+      ? ImMessageStatus.sending
+      : delivered
+        ? ImMessageStatus.sent
+        : ImMessageStatus.failed;
     const message = new ImMessage({
       msgID: this.nextMsgId(),
       timestamp: nowSeconds(),
@@ -444,16 +506,169 @@ export class WebImSdk implements ImSdk {
       nickName: this.self.nickName,
       faceUrl: this.self.faceUrl,
       isSelf: true,
-      status: delivered ? ImMessageStatus.sent : ImMessageStatus.failed,
+      status,
       elemType,
       textElem,
       customElem,
       groupID: '',
     });
+    // A send lost on its way is not kept: nothing of it reached the service.
+    if (withoutMessage) return fail(ImCode.invalidParameters, 'send failed');
     this.appendHistory(receiver, message);
     this.sent.push({ message, offlinePushInfo: offlinePushInfo ? { ...offlinePushInfo } : null });
     this.touchConversation(receiver, message, false);
-    return delivered ? ok(message) : fail(ImCode.blockedByPeer, 'blocked by the peer', message);
+    if (this.holding) {
+      return new Promise((resolve) => this.held.push({ peer: receiver, message, resolve }));
+    }
+    return this.answerSend(receiver, message, withoutMessage);
+  }
+
+  private answerSend(peer: string, message: ImMessage, withoutMessage: boolean): ImResult<ImMessage> {
+    if (withoutMessage) return fail(ImCode.invalidParameters, 'send failed');
+    if (this.peersBlockingMe.has(peer)) {
+      return fail(
+        ImCode.blockedByPeer,
+        'blocked by the peer',
+        this.settle(peer, message, ImMessageStatus.failed),
+      );
+    }
+    const sent = this.settle(peer, message, ImMessageStatus.sent);
+    this.onMessageSent?.(sent);
+    return ok(sent);
+  }
+
+  /** The stored copy of a message takes its final status. */
+  private settle(peer: string, message: ImMessage, status: number): ImMessage {
+    if (message.status === status) return message;
+    const next = message.copyWith({ status });
+    const history = this.histories.get(peer) ?? [];
+    const at = history.findIndex((m) => m.msgID === message.msgID);
+    if (at >= 0) history[at] = next;
+    this.save();
+    return next;
+  }
+
+  // --- held sends, stored data ---
+
+  /** Sends from now on stay "sending" (stored so) until releaseSends answers them. */
+  holdSends(): void {
+    this.holding = true;
+  }
+
+  /** Answers the held sends, in the order they were made or in reverse. */
+  releaseSends(order: 'inOrder' | 'reverse' = 'inOrder'): void {
+    this.holding = false;
+    const held = this.held.splice(0);
+    if (order === 'reverse') held.reverse();
+    for (const h of held) h.resolve(this.answerSend(h.peer, h.message, false));
+  }
+
+  get heldSendCount(): number {
+    return this.held.length;
+  }
+
+  /** The next text or card send is kept as failed and answered without a message. */
+  failNextSend(): void {
+    this.failNextSendWithoutMessage = true;
+  }
+
+  private storeKey(): string {
+    return `${STORE_PREFIX}${this.account}`;
+  }
+
+  private save(): void {
+    if (!this.store || !this.account) return;
+    const data = {
+      seq: this.seq,
+      profiles: [...this.profiles],
+      histories: [...this.histories].map(([peer, list]) => [peer, list.map((m) => m.toJson())]),
+      conversations: [...this.conversations.values()].map((c) => c.toJson()),
+      activity: [...this.activity],
+      blocked: [...this.blocked],
+      friends: [...this.friends],
+      peersWithMe: [...this.peersWithMe],
+      peersBlockingMe: [...this.peersBlockingMe],
+    };
+    try {
+      this.store.setItem(this.storeKey(), JSON.stringify(data));
+    } catch (error) {
+      console.warn('消息存储失败', error);
+    }
+  }
+
+  private restore(): void {
+    const text = this.store?.getItem(this.storeKey());
+    if (!text) return;
+    try {
+      const d = JSON.parse(text) as {
+        seq: number;
+        profiles: [string, { nickName: string; faceUrl: string }][];
+        histories: [string, unknown[]][];
+        conversations: unknown[];
+        activity: [string, number][];
+        blocked: string[];
+        friends: string[];
+        peersWithMe: string[];
+        peersBlockingMe: string[];
+      };
+      this.seq = Math.max(this.seq, d.seq);
+      for (const [k, v] of d.profiles) this.profiles.set(k, v);
+      for (const [peer, list] of d.histories) this.histories.set(peer, list.map(ImMessage.fromJson));
+      for (const c of d.conversations.map(ImConversation.fromJson))
+        this.conversations.set(c.conversationID, c);
+      for (const [k, v] of d.activity) this.activity.set(k, v);
+      d.blocked.forEach((x) => this.blocked.add(x));
+      d.friends.forEach((x) => this.friends.add(x));
+      d.peersWithMe.forEach((x) => this.peersWithMe.add(x));
+      d.peersBlockingMe.forEach((x) => this.peersBlockingMe.add(x));
+    } catch (error) {
+      console.warn('消息存储无法读取', error);
+    }
+  }
+
+  /** Whether the account's data came from the store (a run before this one). */
+  hasStored(userID: string): boolean {
+    return !!this.store?.getItem(`${STORE_PREFIX}${userID}`);
+  }
+
+  /** Forgets every stored account. */
+  clearStore(userID: string): void {
+    this.store?.removeItem(`${STORE_PREFIX}${userID}`);
+  }
+
+  /** Puts a message into the history as if it had been there (seeding); no listener hears it. */
+  seedMessage(peer: string, fields: Partial<ImMessage> & { isSelf: boolean; timestamp: number }): ImMessage {
+    const profile = this.profiles.get(peer) ?? { nickName: '', faceUrl: '' };
+    const message = new ImMessage({
+      msgID: this.nextMsgId(),
+      userID: peer,
+      sender: fields.isSelf ? this.account : peer,
+      nickName: fields.isSelf ? this.self.nickName : profile.nickName,
+      faceUrl: fields.isSelf ? this.self.faceUrl : profile.faceUrl,
+      status: ImMessageStatus.sent,
+      elemType: fields.customElem ? ImElemType.custom : ImElemType.text,
+      textElem: fields.customElem ? null : (fields.textElem ?? { text: '' }),
+      customElem: fields.customElem ?? null,
+      groupID: '',
+      ...fields,
+    });
+    this.appendHistory(peer, message);
+    this.touchConversation(peer, message, false, false);
+    this.save();
+    return message;
+  }
+
+  /** Seeding: empties the history with one peer (the conversation stays). */
+  clearHistory(peer: string): void {
+    this.histories.delete(peer);
+    this.save();
+  }
+
+  /** Seeding: the unread count and pin of a conversation, without telling the listeners. */
+  seedConversation(peer: string, patch: { unreadCount?: number; isPinned?: boolean }): void {
+    const c = this.conversations.get(conversationIdOf(peer));
+    if (c) this.conversations.set(c.conversationID, c.copyWith(patch));
+    this.save();
   }
 
   private appendHistory(peer: string, message: ImMessage): void {

@@ -1,10 +1,183 @@
+import { useMemo, useRef, useState, type ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useRoute } from '@/platform/navigator/route_context';
-import { isArgumentsMap } from '@/routes/route_query';
-import { StandInPage } from '@/routes/stand_in_page';
+import { useRouteController } from '@/platform/navigator/use_route_controller';
+import { w } from '@/platform/screen';
+import { textStyleCss, ThemeUtils } from '@/theme/theme_utils';
+import { AssetImage } from '@/utils/image_utils';
+import { usePageTag } from '@/utils/page_tag';
+import { PlatformScaffold } from '@/widget/platform_scaffold';
+import { QWText } from '@/widget/q_w_text';
+import { RefreshSpinner } from '@/widget/refresh_spinner';
+import {
+  ConversationController,
+  estimateItemHeight,
+  type ChatItem,
+} from '@/pages/chat/controllers/conversation_controller';
+import { MessageInputController } from '@/pages/chat/controllers/message_input_controller';
+import { MessageInputBar } from '@/pages/chat/views/message_input_bar';
+import { MessageItemView } from '@/pages/chat/views/message_item_view';
 
-/** Stand-in until the page itself lands: titled with the chat partner's name it was opened with. */
-export function ConversationPage() {
-  const args = useRoute().arguments;
-  const title = isArgumentsMap(args) && typeof args['title'] === 'string' ? args['title'] : '';
-  return <StandInPage title={title} />;
-}
+/** Far enough from 0 that older pages can keep lowering the first index. */
+const FIRST_INDEX = 1_000_000;
+
+const ChatRow = observer(function ChatRow({
+  item,
+  controller,
+}: {
+  item: ChatItem;
+  controller: ConversationController;
+}): ReactElement {
+  switch (item.kind) {
+    case 'separator':
+      return (
+        <div style={{ padding: `${w(6)}px 0`, textAlign: 'center' }}>
+          <span style={textStyleCss(ThemeUtils.body_11)}>{item.text}</span>
+        </div>
+      );
+    case 'marker':
+      return (
+        <div style={{ padding: `${w(6)}px 0`, display: 'flex', justifyContent: 'center' }}>
+          <button
+            type="button"
+            data-testid={`chat.marker.${item.marker}`}
+            onClick={() => controller.openGreeting(item.marker)}
+            style={{
+              width: w(365),
+              height: w(24),
+              border: 'none',
+              background: 'transparent',
+              color: '#47B159',
+              fontSize: w(11),
+              cursor: 'pointer',
+            }}
+          >
+            {item.marker === '0' ? '设置商机默认打招呼语言 >' : '设置黄页默认打招呼语言 >'}
+          </button>
+        </div>
+      );
+    case 'message':
+      return <MessageItemView message={item.message} controller={controller} />;
+  }
+});
+
+const MessageList = observer(function MessageList({
+  controller,
+  listRef,
+}: {
+  controller: ConversationController;
+  listRef: React.RefObject<VirtuosoHandle>;
+}): ReactElement {
+  const rows = useMemo(() => [...controller.chatItems].reverse(), [controller.chatItems]);
+  const [overflowing, setOverflowing] = useState(false);
+  const viewport = useRef<HTMLDivElement>(null);
+  const estimate =
+    rows.length === 0 ? 60 : rows.reduce((s, r) => s + w(estimateItemHeight(r)), 0) / rows.length;
+  if (rows.length === 0) return <div style={{ flex: 1 }} data-testid="chat.list" />;
+  return (
+    <div ref={viewport} style={{ flex: 1, minHeight: 0 }}>
+      <Virtuoso
+        key={controller.newestVersion}
+        ref={listRef}
+        data-testid="chat.list"
+        style={{ height: '100%' }}
+        data={rows}
+        firstItemIndex={FIRST_INDEX - controller.olderCount}
+        initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+        defaultItemHeight={estimate}
+        computeItemKey={(_, item) => item.key}
+        startReached={() => void controller.requestMoreMessage()}
+        // Measured: a chat that fits stays top-aligned; one taller than the screen keeps to its newest row.
+        totalListHeightChanged={(height) => setOverflowing(height > (viewport.current?.clientHeight ?? 0))}
+        followOutput={(atBottom) => (overflowing && atBottom ? 'auto' : false)}
+        increaseViewportBy={{ top: 200, bottom: 200 }}
+        components={{
+          Header: () =>
+            controller.historyFinished ? null : (
+              <div style={{ height: 30, display: 'flex', justifyContent: 'center', alignItems: 'flex-end' }}>
+                <RefreshSpinner size={18} color="rgba(0,0,0,0.26)" />
+              </div>
+            ),
+        }}
+        itemContent={(_, item) => <ChatRow item={item} controller={controller} />}
+      />
+    </div>
+  );
+});
+
+/** The one-to-one chat: the peer in the title, the chat growing from the bottom, the input bar. */
+export const ConversationPage = observer(function ConversationPage(): ReactElement {
+  const route = useRoute();
+  const tag = usePageTag();
+  const controller = useRouteController(
+    ConversationController,
+    () => new ConversationController(route.arguments),
+    tag,
+  );
+  const listRef = useRef<VirtuosoHandle>(null);
+  const [input] = useState(
+    () =>
+      new MessageInputController((text) => {
+        listRef.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
+        void controller.sendMessage(text);
+      }),
+  );
+  const dark = ThemeUtils.isDarkModel;
+  return (
+    <PlatformScaffold
+      showBack
+      title={
+        <div
+          style={{
+            width: 200,
+            height: 44,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
+        >
+          <QWText
+            text={controller.title}
+            style={ThemeUtils.title_15}
+            maxLines={1}
+            overflow="ellipsis"
+            testId="chat.title"
+          />
+          <QWText
+            text={controller.bref}
+            style={ThemeUtils.body_11}
+            maxLines={1}
+            overflow="ellipsis"
+            testId="chat.bref"
+          />
+        </div>
+      }
+      trailing={
+        <button
+          type="button"
+          aria-label="聊天设置"
+          onClick={() => controller.conversationSetting()}
+          style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
+        >
+          <AssetImage name="conversation_more" width={24} height={24} />
+        </button>
+      }
+    >
+      <div
+        data-testid="chat.body"
+        onClick={() => input.unfocus()}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: dark ? '#111111' : '#EDEDED',
+        }}
+      >
+        <MessageList controller={controller} listRef={listRef} />
+        <MessageInputBar controller={input} />
+      </div>
+    </PlatformScaffold>
+  );
+});
