@@ -151,9 +151,12 @@ export class ImFake {
       if (fresh) this.seeding.add(userID);
       const result = await login(userID, userSig);
       if (fresh) this.seeding.delete(userID);
-      if (result.code === 0 && fresh) {
+      if (result.code === 0) {
         const self = Number(userID.replace('_prd', ''));
-        if (memberById(self)) seedConversations(sdk, self);
+        const member = memberById(self);
+        // The service keeps the member's own profile: sent messages carry its avatar.
+        if (member) sdk.seedSelfProfile({ nickName: member.realName, faceUrl: member.avatarUrl });
+        if (member && fresh) seedConversations(sdk, self);
       }
       return result;
     };

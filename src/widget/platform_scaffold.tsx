@@ -45,6 +45,9 @@ function useKeyboardInset(enabled: boolean): number {
 }
 
 /** A page with the iOS-style navigation bar: back control, title, trailing part. */
+/** The title bar's icons (back, share, more): dark enough on the light bar, light on the dark one. */
+export const titleBarIconColour = (dark: boolean): number => (dark ? 0xffcfcfcf : 0xff2c383c);
+
 export const PlatformScaffold = observer(function PlatformScaffold({
   children,
   lable,
@@ -56,7 +59,7 @@ export const PlatformScaffold = observer(function PlatformScaffold({
 }: PlatformScaffoldProps): ReactElement {
   const dark = ThemeUtils.isDarkModel;
   const barColour = dark ? '#111111' : '#f8f8f8';
-  const backColour = argbToCss(dark ? 0xffcfcfcf : 0xff2c383c);
+  const backColour = argbToCss(titleBarIconColour(dark));
   const middle =
     lable !== undefined ? (
       <QWText text={lable} style={ThemeUtils.navigationTitle} maxLines={1} overflow="ellipsis" />
@@ -130,12 +133,7 @@ export const PlatformScaffold = observer(function PlatformScaffold({
                 cursor: 'pointer',
               }}
             >
-              <AssetImage
-                name="navigation_back"
-                width={18}
-                height={18}
-                color={dark ? 0xffcfcfcf : 0xff2c383c}
-              />
+              <AssetImage name="navigation_back" width={18} height={18} color={titleBarIconColour(dark)} />
               <span style={{ marginLeft: '3px', whiteSpace: 'nowrap' }}>返回</span>
             </button>
           )}

@@ -385,6 +385,12 @@ export class WebImSdk implements ImSdk {
     this.failures.set(call, queue);
   }
 
+  /** The signed-in user's profile as the service holds it, without a call. */
+  seedSelfProfile(profile: { nickName: string; faceUrl: string }): void {
+    if (!this.self.userID) return;
+    this.self = new ImUserProfile(this.self.userID, profile.nickName, profile.faceUrl);
+  }
+
   setPeerProfile(userID: string, profile: { nickName?: string; faceUrl?: string }): void {
     const current = this.profiles.get(userID) ?? { nickName: '', faceUrl: '' };
     this.profiles.set(userID, { ...current, ...profile });

@@ -7,7 +7,7 @@ import { w } from '@/platform/screen';
 import { textStyleCss, ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { usePageTag } from '@/utils/page_tag';
-import { PlatformScaffold } from '@/widget/platform_scaffold';
+import { PlatformScaffold, titleBarIconColour } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
 import { RefreshSpinner } from '@/widget/refresh_spinner';
 import {
@@ -161,7 +161,12 @@ export const ConversationPage = observer(function ConversationPage(): ReactEleme
           onClick={() => controller.conversationSetting()}
           style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
         >
-          <AssetImage name="conversation_more" width={24} height={24} />
+          <AssetImage
+            name="conversation_more"
+            width={24}
+            height={24}
+            color={titleBarIconColour(ThemeUtils.isDarkModel)}
+          />
         </button>
       }
     >

@@ -25,7 +25,7 @@ import { AssetImage } from '@/utils/image_utils';
 import { usePageTag } from '@/utils/page_tag';
 import { CustomUserLabel } from '@/widget/custom_user_label';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
-import { PlatformScaffold } from '@/widget/platform_scaffold';
+import { PlatformScaffold, titleBarIconColour } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
 import { TapTarget } from '@/widget/tap_target';
 
@@ -295,7 +295,7 @@ export const InformationDetailView = observer(function InformationDetailView(): 
             name="right_share"
             width={21}
             height={21}
-            color={ThemeUtils.isDarkModel ? 0xffcfcfcf : 0xff2c383c}
+            color={titleBarIconColour(ThemeUtils.isDarkModel)}
           />
         </TapTarget>
       }

@@ -12,7 +12,7 @@ import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { usePageTag } from '@/utils/page_tag';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
-import { PlatformScaffold } from '@/widget/platform_scaffold';
+import { PlatformScaffold, titleBarIconColour } from '@/widget/platform_scaffold';
 import { RefreshSpinner } from '@/widget/refresh_spinner';
 
 const EVENT = AnalyticsEventId.faqAnswers;
@@ -49,7 +49,12 @@ const ShareButton = observer(function ShareButton({
       }}
       style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
     >
-      <AssetImage name="right_share" width={21} height={21} />
+      <AssetImage
+        name="right_share"
+        width={21}
+        height={21}
+        color={titleBarIconColour(ThemeUtils.isDarkModel)}
+      />
     </button>
   );
 });

@@ -12,7 +12,7 @@ import { ErrorView, ErrorViewType } from '@/widget/error_view';
 import { pagedListProps, rowsOf } from '@/widget/list_bindings';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
-import { PlatformScaffold } from '@/widget/platform_scaffold';
+import { PlatformScaffold, titleBarIconColour } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
 import { RefreshList } from '@/widget/refresh_list';
 import { TapTarget } from '@/widget/tap_target';
@@ -221,7 +221,7 @@ export const FaqQuestionListPage = observer(function FaqQuestionListPage(): Reac
             name="right_share"
             width={21}
             height={21}
-            color={ThemeUtils.isDarkModel ? 0xffcfcfcf : 0xff2c383c}
+            color={titleBarIconColour(ThemeUtils.isDarkModel)}
           />
         </TapTarget>
       }

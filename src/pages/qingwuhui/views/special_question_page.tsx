@@ -21,7 +21,7 @@ import { AssetImage } from '@/utils/image_utils';
 import { usePageTag } from '@/utils/page_tag';
 import { CustomTextField } from '@/widget/custom_text_field';
 import { FocusNode } from '@/widget/focus_node';
-import { PlatformScaffold } from '@/widget/platform_scaffold';
+import { PlatformScaffold, titleBarIconColour } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
 import { UserCardWidget } from '@/widget/user_card_widget';
 
@@ -305,7 +305,12 @@ export const SpecialQuestionPage = observer(function SpecialQuestionPage(): Reac
       }}
       style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
     >
-      <AssetImage name="right_share" width={21} height={21} />
+      <AssetImage
+        name="right_share"
+        width={21}
+        height={21}
+        color={titleBarIconColour(ThemeUtils.isDarkModel)}
+      />
     </button>
   );
   return (
