@@ -1,9 +1,5 @@
 import { Constants } from '@/common/constants';
-import { BottomNavigationController } from '@/pages/bottomNavigationBar/controllers/bottom_navigation_controller';
-import { KvStore } from '@/platform/kv_store';
-import { RouteNames } from '@/routes/route_names';
-import { Routes } from '@/routes/routes';
-import { DialogUtils } from '@/widget/dialog/dialog_utils';
+import { endSessionWithAlert } from '@/common/session_end';
 import { LoginUtils } from '@/utils/login_utils';
 
 export const KICKED_OFFLINE_MESSAGE = '您的账号已在其他设备登录，请重新登录';
@@ -17,21 +13,6 @@ export const KickOffline = {
   handle(): void {
     if (Constants.tokenDisable || !LoginUtils.isLogin()) return;
     Constants.tokenDisable = true;
-    try {
-      Routes.delete(BottomNavigationController);
-    } catch (error) {
-      console.error('关闭首页控制器失败：', error);
-    }
-    void KvStore.remove('currentUser').catch(() => undefined);
-    void KvStore.remove('accessToken').catch(() => undefined);
-    DialogUtils.closeAll();
-    DialogUtils.showSingleAlert(KICKED_OFFLINE_MESSAGE, {
-      actionName: '重新登录',
-      appLevel: true,
-      onClosed: () => {
-        Constants.tokenDisable = false;
-      },
-      callBack: () => void Routes.offAllNamed(RouteNames.login),
-    });
+    endSessionWithAlert(KICKED_OFFLINE_MESSAGE);
   },
 };

@@ -1,11 +1,8 @@
 import type { AxiosResponse } from 'axios';
 import { isAxiosError } from 'axios';
 import { Constants } from '@/common/constants';
-import { KvStore } from '@/platform/kv_store';
+import { endSessionWithAlert } from '@/common/session_end';
 import { bodyText, type NetInterceptor } from '@/pubs/net/net_interceptor';
-import { Routes } from '@/routes/routes';
-import { BottomNavigationController } from '@/pages/bottomNavigationBar/controllers/bottom_navigation_controller';
-import { DialogUtils } from '@/widget/dialog/dialog_utils';
 import { isJsonMap } from '@/utils/json_readers';
 
 /** The server's code for a sign-in that is no longer valid. */
@@ -39,24 +36,6 @@ export class TokenInterceptor implements NetInterceptor {
     }
     // Set before the alert, so replies arriving together show one alert.
     Constants.tokenDisable = true;
-    try {
-      Routes.delete(BottomNavigationController);
-    } catch (error) {
-      console.error('关闭首页控制器失败：', error);
-    }
-    void KvStore.remove('currentUser').catch(() => undefined);
-    void KvStore.remove('accessToken').catch(() => undefined);
-    // Dialogs of the ended session have no reason to stay.
-    DialogUtils.closeAll();
-    DialogUtils.showSingleAlert(message, {
-      actionName: '重新登录',
-      // It shows until "重新登录": the splash's or any other stack-clearing navigation leaves it open.
-      appLevel: true,
-      // However it closes, the next 1401 must find the detection armed again.
-      onClosed: () => {
-        Constants.tokenDisable = false;
-      },
-      callBack: () => void Routes.offAllNamed('/login'),
-    });
+    endSessionWithAlert(message);
   }
 }
