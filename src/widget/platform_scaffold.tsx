@@ -44,9 +44,37 @@ function useKeyboardInset(enabled: boolean): number {
   return enabled ? inset : 0;
 }
 
-/** A page with the iOS-style navigation bar: back control, title, trailing part. */
 /** The title bar's icons (back, share, more): dark enough on the light bar, light on the dark one. */
 export const titleBarIconColour = (dark: boolean): number => (dark ? 0xffcfcfcf : 0xff2c383c);
+
+/** An icon button for the bar's trailing part, such as "right_share" or "conversation_more". */
+export const TitleBarIconButton = observer(function TitleBarIconButton({
+  icon,
+  size,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  size: number;
+  label: string;
+  onTap: () => void;
+  testId?: string;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex' }}
+    >
+      <AssetImage name={icon} width={size} height={size} color={titleBarIconColour(ThemeUtils.isDarkModel)} />
+    </button>
+  );
+});
+
+/** A page with the iOS-style navigation bar: back control, title, trailing part. */
 
 export const PlatformScaffold = observer(function PlatformScaffold({
   children,

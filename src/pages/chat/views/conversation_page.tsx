@@ -5,9 +5,8 @@ import { useRoute } from '@/platform/navigator/route_context';
 import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { w } from '@/platform/screen';
 import { textStyleCss, ThemeUtils } from '@/theme/theme_utils';
-import { AssetImage } from '@/utils/image_utils';
 import { usePageTag } from '@/utils/page_tag';
-import { PlatformScaffold, titleBarIconColour } from '@/widget/platform_scaffold';
+import { PlatformScaffold, TitleBarIconButton } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
 import { RefreshSpinner } from '@/widget/refresh_spinner';
 import {
@@ -155,19 +154,12 @@ export const ConversationPage = observer(function ConversationPage(): ReactEleme
         </div>
       }
       trailing={
-        <button
-          type="button"
-          aria-label="聊天设置"
-          onClick={() => controller.conversationSetting()}
-          style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
-        >
-          <AssetImage
-            name="conversation_more"
-            width={24}
-            height={24}
-            color={titleBarIconColour(ThemeUtils.isDarkModel)}
-          />
-        </button>
+        <TitleBarIconButton
+          icon="conversation_more"
+          size={24}
+          label="聊天设置"
+          onTap={() => controller.conversationSetting()}
+        />
       }
     >
       <div

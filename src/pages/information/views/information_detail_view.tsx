@@ -25,7 +25,7 @@ import { AssetImage } from '@/utils/image_utils';
 import { usePageTag } from '@/utils/page_tag';
 import { CustomUserLabel } from '@/widget/custom_user_label';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
-import { PlatformScaffold, titleBarIconColour } from '@/widget/platform_scaffold';
+import { PlatformScaffold, TitleBarIconButton } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
 import { TapTarget } from '@/widget/tap_target';
 
@@ -285,19 +285,13 @@ export const InformationDetailView = observer(function InformationDetailView(): 
       lable=""
       showBack
       trailing={
-        <TapTarget
-          onTap={() => void controller.share(() => boundary.current)}
-          role="button"
+        <TitleBarIconButton
+          icon="right_share"
+          size={21}
           label="分享"
           testId="information.share_button"
-        >
-          <AssetImage
-            name="right_share"
-            width={21}
-            height={21}
-            color={titleBarIconColour(ThemeUtils.isDarkModel)}
-          />
-        </TapTarget>
+          onTap={() => void controller.share(() => boundary.current)}
+        />
       }
     >
       <div

@@ -12,7 +12,7 @@ import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { usePageTag } from '@/utils/page_tag';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
-import { PlatformScaffold, titleBarIconColour } from '@/widget/platform_scaffold';
+import { PlatformScaffold, TitleBarIconButton } from '@/widget/platform_scaffold';
 import { RefreshSpinner } from '@/widget/refresh_spinner';
 
 const EVENT = AnalyticsEventId.faqAnswers;
@@ -32,10 +32,11 @@ const ShareButton = observer(function ShareButton({
   controller: AnswersController;
 }): ReactElement {
   return (
-    <button
-      type="button"
-      aria-label="分享"
-      onClick={() => {
+    <TitleBarIconButton
+      icon="right_share"
+      size={21}
+      label="分享"
+      onTap={() => {
         const topic = controller.specialModel;
         if (!topic || !controller.answersModel) return;
         const element = controller.list[controller.currentIndex];
@@ -47,15 +48,7 @@ const ShareButton = observer(function ShareButton({
           `青梧汇${element.user?.realName ?? ''} 发表了精彩回答，快去围观吧`,
         );
       }}
-      style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
-    >
-      <AssetImage
-        name="right_share"
-        width={21}
-        height={21}
-        color={titleBarIconColour(ThemeUtils.isDarkModel)}
-      />
-    </button>
+    />
   );
 });
 

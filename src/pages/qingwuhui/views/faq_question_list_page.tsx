@@ -12,7 +12,7 @@ import { ErrorView, ErrorViewType } from '@/widget/error_view';
 import { pagedListProps, rowsOf } from '@/widget/list_bindings';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
-import { PlatformScaffold, titleBarIconColour } from '@/widget/platform_scaffold';
+import { PlatformScaffold, TitleBarIconButton } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
 import { RefreshList } from '@/widget/refresh_list';
 import { TapTarget } from '@/widget/tap_target';
@@ -216,14 +216,13 @@ export const FaqQuestionListPage = observer(function FaqQuestionListPage(): Reac
       lable="du100z"
       showBack
       trailing={
-        <TapTarget onTap={() => controller.share()} role="button" label="分享" testId="faq_question.share">
-          <AssetImage
-            name="right_share"
-            width={21}
-            height={21}
-            color={titleBarIconColour(ThemeUtils.isDarkModel)}
-          />
-        </TapTarget>
+        <TitleBarIconButton
+          icon="right_share"
+          size={21}
+          label="分享"
+          testId="faq_question.share"
+          onTap={() => controller.share()}
+        />
       }
     >
       {body}

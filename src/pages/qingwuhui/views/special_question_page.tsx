@@ -21,7 +21,7 @@ import { AssetImage } from '@/utils/image_utils';
 import { usePageTag } from '@/utils/page_tag';
 import { CustomTextField } from '@/widget/custom_text_field';
 import { FocusNode } from '@/widget/focus_node';
-import { PlatformScaffold, titleBarIconColour } from '@/widget/platform_scaffold';
+import { PlatformScaffold, TitleBarIconButton } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
 import { UserCardWidget } from '@/widget/user_card_widget';
 
@@ -291,10 +291,11 @@ export const SpecialQuestionPage = observer(function SpecialQuestionPage(): Reac
   const focusNode = useRef(new FocusNode()).current;
   const colour = pageColour(controller);
   const share = (
-    <button
-      type="button"
-      aria-label="分享"
-      onClick={() => {
+    <TitleBarIconButton
+      icon="right_share"
+      size={21}
+      label="分享"
+      onTap={() => {
         const topic = controller.specialModel;
         if (!topic) return;
         void WxUtils.shareWx(
@@ -303,15 +304,7 @@ export const SpecialQuestionPage = observer(function SpecialQuestionPage(): Reac
           `du100z第${topic.volume ?? ''}期，快来看看大佬怎么说`,
         );
       }}
-      style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
-    >
-      <AssetImage
-        name="right_share"
-        width={21}
-        height={21}
-        color={titleBarIconColour(ThemeUtils.isDarkModel)}
-      />
-    </button>
+    />
   );
   return (
     <PlatformScaffold lable="" showBack trailing={share}>
