@@ -9,11 +9,7 @@ import { usePageTag } from '@/utils/page_tag';
 import { PlatformScaffold, TitleBarIconButton } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
 import { RefreshSpinner } from '@/widget/refresh_spinner';
-import {
-  ConversationController,
-  estimateItemHeight,
-  type ChatItem,
-} from '@/pages/chat/controllers/conversation_controller';
+import { ConversationController, type ChatItem } from '@/pages/chat/controllers/conversation_controller';
 import { MessageInputController } from '@/pages/chat/controllers/message_input_controller';
 import { MessageInputBar } from '@/pages/chat/views/message_input_bar';
 import { MessageItemView } from '@/pages/chat/views/message_item_view';
@@ -71,8 +67,8 @@ const MessageList = observer(function MessageList({
   const rows = useMemo(() => [...controller.chatItems].reverse(), [controller.chatItems]);
   const [overflowing, setOverflowing] = useState(false);
   const viewport = useRef<HTMLDivElement>(null);
-  const estimate =
-    rows.length === 0 ? 60 : rows.reduce((s, r) => s + w(estimateItemHeight(r)), 0) / rows.length;
+  const estimates = useMemo(() => rows.map((r) => w(controller.calculateMsgHeight(r))), [rows, controller]);
+  const estimate = estimates.length === 0 ? 60 : estimates.reduce((s, h) => s + h, 0) / estimates.length;
   if (rows.length === 0) return <div style={{ flex: 1 }} data-testid="chat.list" />;
   return (
     <div ref={viewport} style={{ flex: 1, minHeight: 0 }}>
@@ -85,6 +81,7 @@ const MessageList = observer(function MessageList({
         firstItemIndex={FIRST_INDEX - controller.olderCount}
         initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
         defaultItemHeight={estimate}
+        heightEstimates={estimates}
         computeItemKey={(_, item) => item.key}
         startReached={() => void controller.requestMoreMessage()}
         // Measured: a chat that fits stays top-aligned; one taller than the screen keeps to its newest row.
