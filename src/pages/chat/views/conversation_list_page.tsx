@@ -5,7 +5,6 @@ import {
   ConversationListController,
   conversationRowTexts,
 } from '@/pages/chat/controllers/conversation_list_controller';
-import type { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
 import { Registry } from '@/platform/registry';
 import { w } from '@/platform/screen';
 import type { ImConversation } from '@/platform/sdk/im_records';
@@ -91,13 +90,15 @@ const rowStyle = (background: string) => ({
   cursor: 'pointer',
 });
 
+/** Reads the summary itself: the windowed list does not redraw its header for a new element. */
 const SummaryRow = observer(function SummaryRow({
-  summary,
-  onTap,
+  controller,
 }: {
-  summary: SysMsgModel;
-  onTap: () => void;
-}): ReactElement {
+  controller: ConversationListController;
+}): ReactElement | null {
+  const summary = controller.sysMsg;
+  if (!summary) return null;
+  const onTap = () => controller.openSysMessage();
   const time = summary.msg?.time;
   const seconds = time && /^\d+$/.test(time) ? Number(time) : null;
   return (
@@ -232,7 +233,7 @@ const ListArea = observer(function ListArea({
         (conversation) => (
           <ConversationRow conversation={conversation} controller={c} />
         ),
-        summary ? <SummaryRow summary={summary} onTap={() => c.openSysMessage()} /> : undefined,
+        summary ? <SummaryRow controller={c} /> : undefined,
       )}
     />
   );
