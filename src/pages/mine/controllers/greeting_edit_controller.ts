@@ -126,7 +126,7 @@ export class GreetingEditController extends Controller {
       return;
     }
     Overlay.dismissOwn(this);
-    Overlay.showToast(message);
+    if (message) Overlay.showToast(message);
     this.setBusy(false);
     if (!this.isClosed) await this.getGreetingList();
   }
