@@ -5,7 +5,7 @@ import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { imUserIdOf } from '@/pages/chat/models/im_formats';
 import { KvStore } from '@/platform/kv_store';
 import { Registry } from '@/platform/registry';
-import { useWebImSdkForTests } from '@/platform/sdk/im_sdk';
+import { useWebImSdkForTests as webImSdkForTests } from '@/platform/sdk/im_sdk';
 import type { WebImSdk } from '@/platform/sdk/im_sdk_web';
 import { ImManager } from '@/pubs/im_manager';
 
@@ -15,7 +15,7 @@ export const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 export async function signInIm(memberId = 10001): Promise<WebImSdk> {
   const member = DEMO_MEMBERS.find((m) => m.user.id === memberId)!;
   netConfig();
-  const im = useWebImSdkForTests();
+  const im = webImSdkForTests();
   await KvStore.setString('accessToken', member.token);
   await KvStore.setString('currentUser', JSON.stringify(member.user));
   Registry.put(MineController, new MineController());
