@@ -126,7 +126,7 @@ const ConversationRow = observer(function ConversationRow({
 }): ReactElement {
   const texts = conversationRowTexts(c);
   return (
-    <div style={{ paddingBottom: 1 }}>
+    <div style={{ paddingBottom: 1 }} data-testid={`messages.item.${c.userID}`}>
       <SwipeAction
         rightActions={[
           {
@@ -140,6 +140,7 @@ const ConversationRow = observer(function ConversationRow({
         <button
           type="button"
           data-testid={`messages.row.${c.userID}`}
+          data-pinned={c.isPinned}
           onClick={() => controller.openConversation(c)}
           style={rowStyle(c.isPinned ? PINNED : cardColour())}
         >
