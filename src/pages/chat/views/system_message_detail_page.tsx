@@ -34,14 +34,10 @@ const ReplyCard = observer(function ReplyCard({
   const user = entry.userInfo;
   const quoted = entry.param?.originContent;
   return (
+    // A tap anywhere but on the member follows the link; the text is its keyboard target.
     <div
-      role="button"
-      tabIndex={0}
       data-testid="sysmsg.reply"
       onClick={() => controller.open(entry)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') controller.open(entry);
-      }}
       style={{
         margin: `0 ${w(16)}px`,
         padding: w(12),
@@ -96,9 +92,16 @@ const ReplyCard = observer(function ReplyCard({
         <span style={{ flex: 1 }} />
         <QWText text={entry.customTime} style={ThemeUtils.body_11} />
       </div>
-      <div style={{ margin: `${w(8)}px 0` }}>
+      <div
+        role={entry.param?.url ? 'button' : undefined}
+        tabIndex={entry.param?.url ? 0 : undefined}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') controller.open(entry);
+        }}
+        style={{ margin: `${w(8)}px 0` }}
+      >
         {like ? (
-          <AssetImage name="answer_liked" width={w(18)} height={w(18)} />
+          <AssetImage name="answer_liked" width={w(18)} height={w(18)} alt="赞" />
         ) : (
           <QWText text={entry.content ?? ''} style={ThemeUtils.body_14} />
         )}
