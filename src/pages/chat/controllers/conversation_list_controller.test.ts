@@ -186,7 +186,35 @@ describe('the summary and the greetings', () => {
   });
 });
 
-describe('the enable-push banner', () => {
+describe('the enable-push banner in a browser', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('"去开启" asks the browser while undecided; granted, the banner goes', async () => {
+    const requestPermission = vi.fn(async () => {
+      permission.permission = 'granted';
+      return 'granted';
+    });
+    const permission = { permission: 'default', requestPermission };
+    vi.stubGlobal('Notification', permission);
+    const c = await open();
+    // Not asked before the member's tap.
+    expect(requestPermission).not.toHaveBeenCalled();
+    expect(c.showPushSetting).toBe(true);
+    c.openPushSetting();
+    await vi.waitFor(() => expect(c.showPushSetting).toBe(false));
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('"去开启" after a refusal says where to allow it', async () => {
+    vi.stubGlobal('Notification', { permission: 'denied', requestPermission: vi.fn() });
+    const c = await open();
+    c.openPushSetting();
+    expect(overlay.toast).toHaveBeenCalledWith('请在浏览器的网站设置中允许通知');
+    expect(c.showPushSetting).toBe(true);
+  });
+});
+
+describe('the enable-push banner on a phone', () => {
   beforeEach(() => HostPlatform.setForTests('android'));
 
   it('closed, it stays hidden when the app comes back; open, a granted permission hides it', async () => {

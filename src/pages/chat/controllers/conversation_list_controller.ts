@@ -142,7 +142,7 @@ export class ConversationListController extends Controller {
     }
     if (first) this.firstPagesOut -= 1;
     if (this.isClosed) return true;
-    if (id < this.latestFirst || (first && id !== this.latestFirst)) {
+    if (id < this.latestFirst) {
       // Outdated: a newer first page replaced what it would add to.
       if (!first) this.refreshController.loadComplete();
       return true;
