@@ -58,6 +58,7 @@ const imSwitches = {
   kickOffline: () => imFake.then((f) => f?.kickOffline()),
   expireUserSig: () => imFake.then((f) => f?.expireUserSig()),
   longHistory: (peer: number | string, n: number) => imFake.then((f) => f?.longHistory(peer, n)),
+  conversations: (n: number) => imFake.then((f) => f?.conversations(n)),
   reset: () => imFake.then((f) => f?.reset(localStorage)),
   isSignedIn: () => imFake.then((f) => f?.isSignedIn ?? false),
   heldSendCount: () => imFake.then((f) => f?.heldSendCount ?? 0),

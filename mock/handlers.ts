@@ -6,6 +6,7 @@ import { chatHandlers } from '@mock/chat';
 import { faqAskHandlers } from '@mock/faq_ask';
 import { createFaultHandler } from '@mock/faults';
 import { globalConfigHandlers } from '@mock/global_config';
+import { greetingHandlers } from '@mock/greeting';
 import { homeHandlers } from '@mock/home';
 import { informationHandlers } from '@mock/information';
 import { loginHandlers } from '@mock/login';
@@ -32,6 +33,7 @@ const operationHandlers: RequestHandler[] = [
   ...mineHandlers,
   ...searchHandlers,
   ...chatHandlers,
+  ...greetingHandlers,
   ...webPageHandlers,
   ...publishHandlers,
   ...authenticationHandlers,

@@ -134,6 +134,7 @@ export function replyTo(text: string): string {
 /** The scripted messaging service of the fake: peers who answer, and the switches of end-to-end tests. */
 export class ImFake {
   autoReplyOn = true;
+  private extraPeers = 0;
   private readonly seeding = new Set<string>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -225,6 +226,22 @@ export class ImFake {
       });
     }
     for (const m of all) this.sdk.seedMessage(id, m);
+  }
+
+  /** n more conversations with made-up peers, each with one message. */
+  conversations(n: number): void {
+    const first = 30001 + this.extraPeers;
+    const t = Math.floor(Date.now() / 1000) - 40 * DAY;
+    for (let i = 0; i < n; i += 1) {
+      const id = imUserIdOf(first + i);
+      this.sdk.setPeerProfile(id, { nickName: `会员${first + i}&#演示公司 经理`, faceUrl: '' });
+      this.sdk.seedMessage(id, {
+        isSelf: false,
+        timestamp: t - i * 60,
+        textElem: { text: `第 ${i + 1} 位会员的消息` },
+      });
+    }
+    this.extraPeers += n;
   }
 
   /** Forgets every member's stored chats; the next sign-in seeds afresh. */

@@ -14,32 +14,6 @@ import {
 } from '@mock/seed/mine_lists';
 import { listRow } from '@mock/seed/opportunities';
 
-interface Greetings {
-  bizOpp: string;
-  userCard: string;
-}
-
-const DEFAULT_GREETINGS: Greetings = {
-  bizOpp: '您好，我对这条商机很感兴趣，希望能和您具体详聊，盼复！',
-  userCard: '您好，看了您的名片，希望能和您交流合作，盼复！',
-};
-
-/** Greetings some demo members have written themselves; the others keep the defaults. */
-const seededGreetings = (): Map<number, Greetings> =>
-  new Map([
-    [
-      10001,
-      {
-        bizOpp: '张明远：您好，这条商机我们很有兴趣，方便详聊吗？',
-        userCard: '张明远：您好，期待与您合作！',
-      },
-    ],
-    [
-      10004,
-      { bizOpp: '陈晓雯：您好，财税方面的需求可以找我聊聊。', userCard: '陈晓雯：您好，很高兴认识您。' },
-    ],
-  ]);
-
 /** The account whose verification is under review cannot be deleted. */
 const UNDELETABLE = new Map([[10003, '认证审核中，暂不能删除账户']]);
 const THRESHOLDS = new Set([1, 99, 2, 3, 4]);
@@ -47,7 +21,6 @@ const LEVEL_THRESHOLDS = new Set([2, 3, 4]);
 const LEVELS_FROM_VIP = 2;
 const MANY_COLLECTIONS = 1000;
 
-let greetings = seededGreetings();
 let thresholds = new Map<number, number>();
 let publications = seededPublications();
 let manyCollections = false;
@@ -100,7 +73,6 @@ const cardRows = (ids: readonly number[]) =>
 /** State of the fake member-centre operations, for tests and other features' handlers. */
 export const MineFake = {
   reset(): void {
-    greetings = seededGreetings();
     thresholds = new Map();
     publications = seededPublications();
     manyCollections = false;
@@ -108,9 +80,6 @@ export const MineFake = {
   },
   /** Kept for the collect handler; the counters are counted from the lists themselves. */
   changeCollectCount(_memberId: number, _delta: number): void {},
-  setGreetings(memberId: number, value: Greetings): void {
-    greetings.set(memberId, { ...value });
-  },
   /** What the member changed in the member centre, laid over the seed member by "userInfo". */
   settingsOf(memberId: number): { contactThreshold?: number } {
     const threshold = thresholds.get(memberId);
@@ -139,11 +108,6 @@ function listOperation(
 
 /** The member centre's operations. */
 export const mineHandlers: RequestHandler[] = [
-  operation('greetingGet', ({ request }) => {
-    const member = memberOfRequest(request);
-    if (!member) return fail(1401, EXPIRED_MESSAGE);
-    return ok({ ...(greetings.get(member.id) ?? DEFAULT_GREETINGS) });
-  }),
   operation('mineStatistics', ({ request }) => {
     const member = memberOfRequest(request);
     if (!member) return fail(1401, EXPIRED_MESSAGE);

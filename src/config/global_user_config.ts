@@ -8,6 +8,7 @@ import { GlobalConfigController } from '@/pages/globalConfig/controllers/global_
 import type { NotificationInfoModel } from '@/pages/home/models/notification_info_model';
 import { HomeProvider } from '@/pages/home/data/home_provider';
 import { GreetingProvider } from '@/pages/mine/data/greeting_provider';
+import { GreetingStore } from '@/pages/mine/models/greeting_model';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { KvStore } from '@/platform/kv_store';
 import { Registry } from '@/platform/registry';
@@ -15,17 +16,13 @@ import { ImManager } from '@/pubs/im_manager';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
-import { readText } from '@/utils/json_readers';
 import { CheckUpdateDialog } from '@/widget/dialog/check_update_dialog';
 import { OperationDialog } from '@/widget/dialog/operation_dialog';
 
 /** How long after the member and the notice have answered the early pushes and links are replayed. */
 export const K_PUSH_DELAY_MS = 500;
 
-export const GreetingStoreKeys = {
-  bizOpp: 'greeting_bizopp',
-  userCard: 'greeting_userCard',
-} as const;
+export { GreetingStoreKeys } from '@/pages/mine/models/greeting_model';
 
 function logged(what: string): (error: unknown) => void {
   return (error) => console.warn(`${what}失败`, error);
@@ -148,14 +145,7 @@ export class GlobalUserConfig {
   private async refreshGreetings(session: number): Promise<void> {
     const greetings = await GreetingProvider.getCurrentGreeting();
     if (!greetings || session !== this.session) return;
-    const bizOpp = readText(greetings, 'bizOpp', null);
-    const userCard = readText(greetings, 'userCard', null);
-    if (bizOpp !== null) {
-      void KvStore.setString(GreetingStoreKeys.bizOpp, bizOpp).catch(logged('保存 greeting_bizopp'));
-    }
-    if (userCard !== null) {
-      void KvStore.setString(GreetingStoreKeys.userCard, userCard).catch(logged('保存 greeting_userCard'));
-    }
+    GreetingStore.storeCurrent(greetings);
   }
 
   private takeMember(user: User): void {

@@ -24,6 +24,11 @@ export const NotificationPermission = {
     return Notification.permission === 'granted';
   },
 
+  /** The browser's answer so far, without asking; "default" while the member has not decided. */
+  browserState(): 'granted' | 'denied' | 'default' | 'unsupported' {
+    return typeof Notification === 'undefined' ? 'unsupported' : Notification.permission;
+  },
+
   /** iOS: the app's own page in the system settings. */
   async openAppSettings(): Promise<void> {
     await AppLauncher.openUrl({ url: 'app-settings:' });

@@ -7,6 +7,7 @@ import { GlobalUserConfig } from '@/config/global_user_config';
 import { netConfig } from '@/config/net_config';
 import { BottomNavigationController } from '@/pages/bottomNavigationBar/controllers/bottom_navigation_controller';
 import { BottomNavigationPage } from '@/pages/bottomNavigationBar/views/bottom_navigation_page';
+import { ConversationListController } from '@/pages/chat/controllers/conversation_list_controller';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { Controller } from '@/platform/controller';
 import { KvStore } from '@/platform/kv_store';
@@ -145,7 +146,12 @@ describe('the five-tab home frame', () => {
   ])('"messageChange" $count, message tab selected: $selected → $icon', async ({ count, selected, icon }) => {
     const user = userEvent.setup();
     await openFrame();
-    if (selected) await user.click(tab('消息'));
+    if (selected) {
+      await user.click(tab('消息'));
+      // The tab's own summary refresh posts the total too: let it land first.
+      await vi.waitFor(() => expect(Registry.tryFind(ConversationListController)?.sysMsg).toBeTruthy());
+      await settle();
+    }
     // From the other marker state, so each case shows a change.
     act(() => AppNotificationCenter.instance.post('messageChange', count === 0 ? 3 : 0));
     await settle();

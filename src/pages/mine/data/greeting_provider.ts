@@ -1,7 +1,22 @@
-import { NetUtils } from '@/pubs/net/net_utils';
-import type { JsonMap } from '@/utils/json_readers';
+import { GreetingModel, type GreetingType } from '@/pages/mine/models/greeting_model';
+import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
+import { isJsonMap, type JsonMap } from '@/utils/json_readers';
 
 const API = '/qingwuhui/v2/appapi/';
+
+/** A reply without a "greetings" list is no list. */
+function greetingsOf(data: unknown): GreetingModel[] | null {
+  const list = isJsonMap(data) ? data['greetings'] : undefined;
+  return Array.isArray(list) ? list.map(GreetingModel.fromJson) : null;
+}
+
+export interface GreetingSaveParams {
+  /** 0 creates a greeting. */
+  id: number;
+  content: string;
+  type: GreetingType;
+  selected: number;
+}
 
 /** The member's greeting operations. */
 export const GreetingProvider = {
@@ -11,5 +26,24 @@ export const GreetingProvider = {
    */
   getCurrentGreeting(): Promise<JsonMap | null> {
     return NetUtils.requestData(`${API}greetingGet`);
+  },
+
+  /** The greetings of one type in the service's order; null when refused (toasted, then onError) or without a list. */
+  async getGreetingList(
+    params: { type: GreetingType },
+    onError?: NetErrorCallback,
+  ): Promise<GreetingModel[] | null> {
+    const data = await NetUtils.requestData(`${API}greetingList`, { params, onError });
+    return data ? greetingsOf(data) : null;
+  },
+
+  /** Creates or updates one; the reply's message, whatever its code. A transport failure is reported and thrown. */
+  async saveGreeting(params: GreetingSaveParams): Promise<string> {
+    return (await NetUtils.request(`${API}greetingSave`, { params: { ...params } })).message;
+  },
+
+  /** Deletes one; the reply's message, whatever its code. A transport failure is reported and thrown. */
+  async delGreeting(params: { id: number }): Promise<string> {
+    return (await NetUtils.request(`${API}greetingDel`, { params })).message;
   },
 };

@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './sign_in';
+
+async function toMessages(page: Page): Promise<void> {
+  await signIn(page, '13800000000');
+  await expect
+    .poll(() => page.evaluate(() => window.__fakeService!.im.isSignedIn()), { timeout: 8000 })
+    .toBe(true);
+}
+
+const tab = (page: Page) => page.getByTestId('tab.slot.3');
+const row = (page: Page, memberId: number) => tab(page).getByTestId(`messages.row.${memberId}_prd`);
+
+/** Swipes a row to the left until its actions show. */
+async function swipeLeft(page: Page, memberId: number): Promise<void> {
+  const box = (await row(page, memberId).boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('消息: chats under "系统通知"; delete one; pin one in "聊天设置"', async ({ page }) => {
+  await toMessages(page);
+  await page.getByRole('tab', { name: '消息' }).click();
+  const list = tab(page).getByTestId('messages.list');
+  await expect(list.getByTestId('messages.system')).toContainText('系统通知');
+  await expect(row(page, 10003)).toContainText('王建国');
+  await expect(row(page, 10003)).toHaveAttribute('data-pinned', 'true');
+
+  await swipeLeft(page, 10010);
+  await tab(page).getByTestId('messages.item.10010_prd').getByRole('button', { name: '删除' }).click();
+  await expect(row(page, 10010)).toHaveCount(0);
+
+  await row(page, 10008).click();
+  await expect(page.getByRole('heading', { name: '周婷' })).toBeVisible();
+  await page.getByRole('button', { name: '聊天设置' }).click();
+  const pin = page.getByRole('switch', { name: '置顶聊天' });
+  await expect(pin).toHaveAttribute('aria-checked', 'false');
+  await pin.click();
+  await expect(pin).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(row(page, 10008)).toHaveAttribute('data-pinned', 'true');
+});
+
+test('reading "系统消息" clears the dots, the row\'s dot and then the tab\'s marker', async ({ page }) => {
+  test.setTimeout(60000);
+  await toMessages(page);
+  await page.getByRole('tab', { name: '消息' }).click();
+  // Read the unread chats first, so only the system messages keep the marker.
+  const unread = tab(page)
+    .locator('[data-testid^="messages.row."]')
+    .filter({ has: page.getByTestId('messages.dot') });
+  await expect(unread.first()).toBeVisible();
+  for (let left = await unread.count(); left > 0; left -= 1) {
+    await unread.first().click();
+    await expect(page.getByTestId('chat.input')).toBeVisible();
+    await page.waitForTimeout(700);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(unread).toHaveCount(left - 1);
+  }
+  const marker = page.getByTestId('tabbar.item.3').locator('[data-asset]');
+  await expect(marker).toHaveAttribute('data-asset', 'bottom_bar_message_selected_unread');
+
+  await tab(page).getByTestId('messages.system').click();
+  await expect(page.getByTestId('sysmsg.dot.reply')).toBeVisible();
+  await expect(page.getByTestId('sysmsg.dot.notice')).toBeVisible();
+  await page.getByTestId('sysmsg.tab.notice').click();
+  await expect(page.getByTestId('sysmsg.dot.reply')).toHaveCount(0);
+  await expect(page.getByText('平台通知 第 1 条')).toBeVisible();
+  // Hostile texts show as text and do nothing.
+  await expect(page.getByText('<script>window.__sysMsgHacked=1</script>这段文字应原样显示')).toBeVisible();
+  await page.getByTestId('sysmsg.tab.activity').click();
+  await expect(page.getByText('您还没有消息哦~')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+
+  await expect(tab(page).getByTestId('messages.system').getByTestId('messages.dot')).toHaveCount(0);
+  await expect(marker).toHaveAttribute('data-asset', 'bottom_bar_message_selected');
+  expect(await page.evaluate(() => (window as { __sysMsgHacked?: number }).__sysMsgHacked)).toBeUndefined();
+});
+
+test('a greeting picked on "打招呼" is the one a first contact from a member card sends', async ({
+  page,
+}) => {
+  await toMessages(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('设置', { exact: true }).click();
+  await page.getByText('打招呼设置').click();
+  await page.getByRole('tab', { name: '黄页招呼' }).click();
+  const panel = page.getByRole('tabpanel', { name: '黄页招呼' });
+  await panel.getByRole('button', { name: '+ 自定义' }).click();
+  await page.getByTestId('greeting_dialog.field').locator('textarea').fill('您好，我是张明远，想认识一下');
+  await page.getByRole('button', { name: '保存' }).click();
+  const added = panel.getByRole('radio', { name: '您好，我是张明远，想认识一下' });
+  await expect(added).toHaveAttribute('aria-checked', 'false');
+  await added.click();
+  await expect(added).toHaveAttribute('aria-checked', 'true');
+
+  await page.evaluate(
+    (url) => window.__fakeService!.openLink(url),
+    'https://app.qingwuhui.example/yellowagesDetail.html?userId=10008',
+  );
+  const card = page.getByTestId('yellowpages_detail').last();
+  await card.getByRole('button', { name: '立即联系' }).click();
+  await page.getByRole('button', { name: '开始私聊' }).click();
+  await expect(page.getByRole('heading', { name: '周婷' })).toBeVisible();
+  await expect(
+    page.getByTestId('chat.row.own').filter({ hasText: '您好，我是张明远，想认识一下' }),
+  ).toBeVisible();
+});
+
+test('500 conversations: scrolling 消息 to its end keeps the rows windowed and the main thread free', async ({
+  page,
+}) => {
+  await toMessages(page);
+  await page.evaluate(() => window.__fakeService!.im.conversations(500));
+  await page.evaluate(() => {
+    const w = window as { __longest?: number };
+    w.__longest = 0;
+    new PerformanceObserver((entries) => {
+      for (const e of entries.getEntries()) w.__longest = Math.max(w.__longest ?? 0, e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  await page.getByRole('tab', { name: '消息' }).click();
+  const list = tab(page).getByTestId('messages.list');
+  await expect(list.locator('[data-testid^="messages.row."]').first()).toBeVisible();
+  let most = 0;
+  for (let i = 0; i < 80 && !(await list.getByText('没有更多了').isVisible()); i += 1) {
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(150);
+    most = Math.max(most, await list.locator('[data-testid^="messages.row."]').count());
+  }
+  await expect(list.getByText('没有更多了')).toBeVisible();
+  expect(most).toBeLessThanOrEqual(40);
+  expect(await page.evaluate(() => (window as { __longest?: number }).__longest)).toBeLessThanOrEqual(50);
+});
