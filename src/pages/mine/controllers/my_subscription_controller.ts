@@ -65,7 +65,7 @@ export class MySubscriptionController extends Controller {
   }
 
   override onClose(): void {
-    MineController.to.clearTips();
+    Registry.tryFind(MineController)?.clearTips();
   }
 
   /** The member moved the switch. */
