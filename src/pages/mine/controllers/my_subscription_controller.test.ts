@@ -63,7 +63,9 @@ describe('the subscription switch', () => {
     act(() => c.setEnable(true));
     await run(550);
     expect(c.isEnable).toBe(false);
-    expect(alert).toHaveBeenCalledWith(PUSH_DISABLED_TEXT, expect.any(Function), { rightActionName: '前往开启' });
+    expect(alert).toHaveBeenCalledWith(PUSH_DISABLED_TEXT, expect.any(Function), {
+      rightActionName: '前往开启',
+    });
     expect(saves).toEqual([]);
     await run(550);
     expect(saves.map((b) => b['enable'])).toEqual([false]);
@@ -127,7 +129,11 @@ describe('the subscription and the push list', () => {
 
   it('陈晓雯: her subscription and 12 pushed opportunities; a later load of the subscription keeps the list', async () => {
     const c = await open(Demo.chen);
-    expect(c.subscriptionInfo!.labelList.map((l) => l.labelName)).toEqual(['财税代理', '法律咨询', '咨询服务']);
+    expect(c.subscriptionInfo!.labelList.map((l) => l.labelName)).toEqual([
+      '财税代理',
+      '法律咨询',
+      '咨询服务',
+    ]);
     expect(c.list).toHaveLength(12);
     await act(() => c.getSubscriptionInfo());
     expect(c.list).toHaveLength(12);
@@ -142,14 +148,17 @@ describe('the subscription and the push list', () => {
     const mine = await signInAs(Demo.wang);
     act(() => mine.setUser(mine.user.copyWith({ vipType: c.vipType })));
     if (c.freeSubscribe) {
-      const { GlobalConfigController } = await import('@/pages/globalConfig/controllers/global_config_controller');
+      const { GlobalConfigController } =
+        await import('@/pages/globalConfig/controllers/global_config_controller');
       const { GlobalConfigModel } = await import('@/pages/globalConfig/models/global_config_model');
       const global = new GlobalConfigController();
       global.config = GlobalConfigModel.fromJson({ freeSubscribe: true });
       vi.spyOn(Registry, 'tryFind').mockImplementation(((type: unknown) =>
         type === GlobalConfigController ? global : null) as typeof Registry.tryFind);
     }
-    const page = Registry.put(MySubscriptionController, new MySubscriptionController(), { tag: createPageTag() });
+    const page = Registry.put(MySubscriptionController, new MySubscriptionController(), {
+      tag: createPageTag(),
+    });
     await run(300);
     expect(page.isFreeSubscrib).toBe(c.open);
     expect(infos).toHaveLength(1);

@@ -67,7 +67,10 @@ describe('the setting page checks, in order', () => {
     });
     await act(() => c.saveSetting());
     if (says) expect(overlay.toast).toHaveBeenCalledWith(says);
-    else expect(alert).toHaveBeenCalledWith(PUSH_DISABLED_TEXT, expect.any(Function), { rightActionName: '前往开启' });
+    else
+      expect(alert).toHaveBeenCalledWith(PUSH_DISABLED_TEXT, expect.any(Function), {
+        rightActionName: '前往开启',
+      });
     expect(saves).toEqual([]);
   });
 });

@@ -36,7 +36,12 @@ describe('the subscription record', () => {
         { labelId: 201, labelName: '财税代理' },
       ],
     });
-    expect(full.saveBody(false)).toEqual({ bizOpportunityType: 1, parentID: 2, labelIds: [203, 201], enable: false });
+    expect(full.saveBody(false)).toEqual({
+      bizOpportunityType: 1,
+      parentID: 2,
+      labelIds: [203, 201],
+      enable: false,
+    });
     expect(SubscriptionInfoModel.fromJson({}).saveBody(true).labelIds).toEqual([]);
   });
 
@@ -60,7 +65,12 @@ describe('the account record', () => {
 
   it('a record with no keys: id 0, no login phone, not verified, nothing bound', () => {
     const model = UserManageModels.fromJson({});
-    expect([model.id, model.accountId, model.authenticationStatus, model.wechatNickname]).toEqual([0, '', 1, '']);
+    expect([model.id, model.accountId, model.authenticationStatus, model.wechatNickname]).toEqual([
+      0,
+      '',
+      1,
+      '',
+    ]);
     expect(AuthenticationState.text(model.authenticationStatus)).toBe('未认证');
   });
 
@@ -73,7 +83,10 @@ describe('the account record', () => {
     [7, '未认证', false],
     [0, '未认证', false],
   ])('verification status %i reads %s, "去认证" %s', (status, text, offered) => {
-    expect([AuthenticationState.text(status), AuthenticationState.canVerify(status)]).toEqual([text, offered]);
+    expect([AuthenticationState.text(status), AuthenticationState.canVerify(status)]).toEqual([
+      text,
+      offered,
+    ]);
   });
 });
 
@@ -87,7 +100,12 @@ describe('the endorsement neighbourhood', () => {
 
   it('reads each member with its position and writes it back', () => {
     const raw = {
-      child: [{ user: { id: 7, realName: '周婷', vipType: 3 }, position: { companyBreif: '婷美传媒', positionName: '' } }],
+      child: [
+        {
+          user: { id: 7, realName: '周婷', vipType: 3 },
+          position: { companyBreif: '婷美传媒', positionName: '' },
+        },
+      ],
       parent: { user: { id: 9, realName: '刘志强', vipType: 4 } },
     };
     const model = MyEndorseModel.fromJson(raw);
