@@ -40,7 +40,11 @@ describe('the feedback checks', () => {
     ['nine characters', '九个字的反馈内容呀', '字数太少啦，再写点吧'],
     ['only blanks and line breaks', ' \n'.repeat(40), '请填写意见反馈内容'],
     ['ten characters with blanks', '有 空 格 的 内容', null],
-    ['nine characters the counter counts (an emoji family is one)', '👨‍👩‍👧反馈内容太短了呀', '字数太少啦，再写点吧'],
+    [
+      'nine characters the counter counts (an emoji family is one)',
+      '👨‍👩‍👧反馈内容太短了呀',
+      '字数太少啦，再写点吧',
+    ],
     ['ten of them', '👨‍👩‍👧反馈内容太短了呀！', null],
   ])('%s', (_name, text, refusal) => {
     expect(feedbackRefusal(text)).toBe(refusal);

@@ -59,7 +59,9 @@ describe('the diagram', () => {
     await settle();
     const company = screen.getByTestId('myEndorse.child.3');
     expect(within(company).getByTestId('myEndorse.child.3.name')).toHaveTextContent('华信包装');
-    expect(within(company).getByTestId('myEndorse.child.3.company')).toHaveTextContent('东莞华信包装印刷有限公司');
+    expect(within(company).getByTestId('myEndorse.child.3.company')).toHaveTextContent(
+      '东莞华信包装印刷有限公司',
+    );
     expect(company.querySelector('[data-asset^="home_vip_black_"], img[src*="home_vip_black_"]')).toBeNull();
   });
 
