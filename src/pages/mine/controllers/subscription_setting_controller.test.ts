@@ -30,7 +30,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 /** 金融服务 (1), 企业服务 (2) … 其他 (7, no sub-labels), as the label tree is held. */
 const MAJOR = { finance: 0, enterprise: 1, other: 6 } as const;
 
-async function open(id = Demo.chen): Promise<SubscriptionSettingController> {
+async function open(id: number = Demo.chen): Promise<SubscriptionSettingController> {
   await signInAs(id);
   const global = new GlobalConfigController();
   global.labels = BusinessLabelModels.fromJson(labelTreeData());

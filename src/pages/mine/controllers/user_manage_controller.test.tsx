@@ -9,7 +9,7 @@ import { UserManageModels } from '@/pages/mine/models/user_manage_models';
 import { UserManagePage } from '@/pages/mine/views/user_manage_page';
 import { RouteContext } from '@/platform/navigator/route_context';
 import { Registry } from '@/platform/registry';
-import { WechatErrCode, useWebWechatSdkForTests } from '@/platform/sdk/wechat_sdk';
+import { WechatErrCode, useWebWechatSdkForTests as webWechatSdk } from '@/platform/sdk/wechat_sdk';
 import { ImManager } from '@/pubs/im_manager';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
@@ -25,7 +25,7 @@ async function open(id: number, openedWithArguments = false): Promise<UserManage
 }
 
 function wechat(answer: { errCode: number; code: string }) {
-  const sdk = useWebWechatSdkForTests();
+  const sdk = webWechatSdk();
   sdk.installed = true;
   sdk.nextAuthResponse = answer;
   return sdk;
