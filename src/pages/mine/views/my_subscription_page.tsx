@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
 import { BusinessItemView } from '@/pages/home/views/business_item_view';
@@ -15,6 +15,7 @@ import { h, w } from '@/platform/screen';
 import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
+import { ACTION_GREEN, argbToCss } from '@/theme/colours';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { usePageTag } from '@/utils/page_tag';
 import { BusinessTag } from '@/widget/business_tag';
@@ -51,6 +52,7 @@ const Header = observer(function Header({ c }: { c: MySubscriptionController }):
           onChange={(on) => c.setEnable(on)}
           aria-label="订阅开关"
           data-testid="subscription.switch"
+          style={{ '--checked-color': argbToCss(ACTION_GREEN) } as CSSProperties}
         />
       </div>
       <CardView padding={`${h(6)}px ${w(14)}px`} margin={`${h(10)}px 0 0`} testId="subscription.card">
