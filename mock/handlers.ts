@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { accountHandlers } from '@mock/account';
 import { authenticationHandlers } from '@mock/authentication';
 import { avatarHandlers } from '@mock/avatar';
 import { businessDetailHandlers } from '@mock/business_detail';
@@ -31,6 +32,7 @@ const operationHandlers: RequestHandler[] = [
   ...avatarHandlers,
   ...loginHandlers,
   ...mineHandlers,
+  ...accountHandlers,
   ...searchHandlers,
   ...chatHandlers,
   ...greetingHandlers,

@@ -13,6 +13,15 @@ import {
   type OwnPublication,
 } from '@mock/seed/mine_lists';
 import { listRow } from '@mock/seed/opportunities';
+import { AccountFake } from '@mock/account';
+import { globalConfigData } from '@mock/global_config';
+import { LABEL_TREE } from '@mock/seed/labels';
+import {
+  NOTICE_COUNT,
+  pushedIdsOf,
+  seededSubscriptions,
+  type SeedSubscription,
+} from '@mock/seed/subscriptions';
 
 /** The account whose verification is under review cannot be deleted. */
 const UNDELETABLE = new Map([[10003, '认证审核中，暂不能删除账户']]);
@@ -20,10 +29,13 @@ const THRESHOLDS = new Set([1, 99, 2, 3, 4]);
 const LEVEL_THRESHOLDS = new Set([2, 3, 4]);
 const LEVELS_FROM_VIP = 2;
 const MANY_COLLECTIONS = 1000;
+/** Subscriptions open from black diamond, or to everyone while they are free. */
+const SUBSCRIPTION_VIP_TYPE = 3;
 
 let thresholds = new Map<number, number>();
 let publications = seededPublications();
 let manyCollections = false;
+let subscriptions = seededSubscriptions();
 
 function publicationsOf(memberId: number): OwnPublication[] {
   let own = publications.get(memberId);
@@ -76,20 +88,47 @@ export const MineFake = {
     thresholds = new Map();
     publications = seededPublications();
     manyCollections = false;
+    subscriptions = seededSubscriptions();
+    AccountFake.reset();
     UnregisterFake.reset();
   },
   /** Kept for the collect handler; the counters are counted from the lists themselves. */
   changeCollectCount(_memberId: number, _delta: number): void {},
   /** What the member changed in the member centre, laid over the seed member by "userInfo". */
-  settingsOf(memberId: number): { contactThreshold?: number } {
+  settingsOf(memberId: number): { contactThreshold?: number; wechatNickname?: string } {
     const threshold = thresholds.get(memberId);
-    return threshold === undefined ? {} : { contactThreshold: threshold };
+    return {
+      ...AccountFake.settingsOf(memberId),
+      ...(threshold === undefined ? {} : { contactThreshold: threshold }),
+    };
+  },
+  /** The member's subscription as the service holds it, for checks. */
+  subscriptionOf(memberId: number): SeedSubscription | undefined {
+    const held = subscriptions.get(memberId);
+    return held && structuredClone(held);
   },
   /** The collections list answers 1,000 opportunities (the windowed list's check). */
   setManyCollections(on: boolean): void {
     manyCollections = on;
   },
 };
+
+/** A save body of "userSubscribe", checked key by key; the stored record, or why it was refused. */
+function subscriptionFrom(body: Record<string, unknown>): SeedSubscription | string {
+  const { bizOpportunityType: type, parentID, labelIds, enable } = body;
+  if (type !== 1 && type !== 2) return '参数错误';
+  if (typeof enable !== 'boolean' || !Array.isArray(labelIds) || !labelIds.every(isInt)) return '参数错误';
+  const parent = LABEL_TREE.find((p) => p.id === parentID);
+  if (!parent) return '请选择主标签';
+  const labels = labelIds.map((id) => parent.data.find((l) => l.id === id));
+  if (labels.some((l) => l === undefined)) return '细分标签不属于所选主标签';
+  return {
+    bizOpportunityType: type,
+    parentLabel: { labelId: parent.id, labelName: parent.name },
+    labelList: labels.map((l) => ({ labelId: l!.id, labelName: l!.name })),
+    enable,
+  };
+}
 
 /** A list operation of the signed-in member with a checked page body. */
 function listOperation(
@@ -108,6 +147,33 @@ function listOperation(
 
 /** The member centre's operations. */
 export const mineHandlers: RequestHandler[] = [
+  operation('userSubscribeRights', ({ request }) => {
+    const member = memberOfRequest(request);
+    if (!member) return fail(1401, EXPIRED_MESSAGE);
+    return ok({ noticeCount: NOTICE_COUNT });
+  }),
+  operation('userSubInfo', ({ request }) => {
+    const member = memberOfRequest(request);
+    if (!member) return fail(1401, EXPIRED_MESSAGE);
+    const held = subscriptions.get(member.id);
+    return held ? ok(structuredClone(held)) : ok();
+  }),
+  operation('userSubBizOpportunity', ({ request }) => {
+    const member = memberOfRequest(request);
+    if (!member) return fail(1401, EXPIRED_MESSAGE);
+    const rows = opportunityRows(pushedIdsOf(member.id));
+    return ok({ page: 1, pageSize: rows.length, total: rows.length, list: rows });
+  }),
+  operation('userSubscribe', async ({ request }) => {
+    const member = memberOfRequest(request);
+    if (!member) return fail(1401, EXPIRED_MESSAGE);
+    if (member.vipType < SUBSCRIPTION_VIP_TYPE && globalConfigData()['freeSubscribe'] !== true)
+      return fail(1, '该功能仅对黑钻会员开放');
+    const held = subscriptionFrom(await bodyOf(request));
+    if (typeof held === 'string') return fail(1, held);
+    subscriptions.set(member.id, held);
+    return ok();
+  }),
   operation('mineStatistics', ({ request }) => {
     const member = memberOfRequest(request);
     if (!member) return fail(1401, EXPIRED_MESSAGE);

@@ -65,6 +65,10 @@ export const AppSettings = {
   /** The demo web site's origin in fake-service builds; empty in real ones. */
   fakeWebOrigin: fakeService ? fakeWebOrigin() : '',
   officialWechatAccount: text(env.VITE_OFFICIAL_WECHAT_ACCOUNT),
+  /** The root endorser's user id: that account may invite endorsements without an endorser of its own. */
+  rootEndorserUserId: text(env.VITE_ROOT_ENDORSER_USER_ID),
+  /** The root endorser's name in the endorsement rules. */
+  rootEndorserName: text(env.VITE_ROOT_ENDORSER_NAME),
   /** Host of the service's share pages ("/answer.html", "/question.html"), reached over https. */
   shareHost: text(env.VITE_SHARE_HOST),
   /** Host of the app's landing pages behind share images' QR codes, reached over https. */

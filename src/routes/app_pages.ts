@@ -129,6 +129,9 @@ const routes: readonly RouteDefinition[] = [
   },
   {
     name: RouteNames.myendorse,
+    binding: {
+      load: () => import('@/pages/mine/bindings/my_endorse_binding').then((m) => m.MyEndorseBinding),
+    },
     page: lazy(() =>
       import('@/pages/mine/views/my_endorse_page').then((m) => ({ default: m.MyEndorsePage })),
     ),
@@ -157,6 +160,9 @@ const routes: readonly RouteDefinition[] = [
   },
   {
     name: RouteNames.userManage,
+    binding: {
+      load: () => import('@/pages/mine/bindings/user_manage_bindings').then((m) => m.UserManageBindings),
+    },
     page: lazy(() =>
       import('@/pages/mine/views/user_manage_page').then((m) => ({ default: m.UserManagePage })),
     ),
@@ -216,6 +222,9 @@ const routes: readonly RouteDefinition[] = [
   },
   {
     name: RouteNames.createPlacard,
+    binding: {
+      load: () => import('@/pages/mine/bindings/create_placard_binding').then((m) => m.CreatePlacardbinding),
+    },
     page: lazy(() =>
       import('@/pages/mine/views/create_placard_page').then((m) => ({ default: m.CreatePlacardPage })),
     ),
@@ -244,6 +253,9 @@ const routes: readonly RouteDefinition[] = [
   },
   {
     name: RouteNames.removeBindWx,
+    binding: {
+      load: () => import('@/pages/mine/bindings/remove_bind_wx_binding').then((m) => m.RemoveBindWXBinding),
+    },
     page: lazy(() =>
       import('@/pages/mine/views/remove_bind_wx_page').then((m) => ({ default: m.RemoveBindWXPage })),
     ),
@@ -251,6 +263,9 @@ const routes: readonly RouteDefinition[] = [
   },
   {
     name: RouteNames.changeLoginPhone,
+    binding: {
+      load: () => import('@/pages/mine/bindings/change_phone_binding').then((m) => m.ChangePhoneBinding),
+    },
     page: lazy(() =>
       import('@/pages/mine/views/change_phone_page').then((m) => ({ default: m.ChangePhonePage })),
     ),

@@ -1,0 +1,37 @@
+import type { BaseEntity } from '@/generated/base_entity';
+import { BusinessListModel } from '@/pages/home/models/business_list_model';
+import {
+  SubscriptionInfoModel,
+  type SubscriptionSaveBody,
+} from '@/pages/mine/models/subscription_info_model';
+import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
+import type { JsonMap } from '@/utils/json_readers';
+
+const API = '/qingwuhui/v2/appapi/';
+
+/** The subscription operations of "我的订阅" and "订阅设置". */
+export const SubscriptionProvider = {
+  /** The whole envelope; data "noticeCount" is the member's daily notices when the code is 0. */
+  getSubscriptionNumber(): Promise<BaseEntity<unknown>> {
+    return NetUtils.request(`${API}userSubscribeRights`);
+  },
+
+  /** The push list; null for a refused reply (reported) or one without data. */
+  getBusnessList(params: JsonMap, onError?: NetErrorCallback): Promise<BusinessListModel | null> {
+    return NetUtils.requestData(`${API}userSubBizOpportunity`, {
+      params,
+      onError,
+      decode: BusinessListModel.fromJson,
+    });
+  },
+
+  /** The current subscription; null when there is none or the reply was refused (reported). */
+  getSubscriptionInfo(onError?: NetErrorCallback): Promise<SubscriptionInfoModel | null> {
+    return NetUtils.requestData(`${API}userSubInfo`, { onError, decode: SubscriptionInfoModel.fromJson });
+  },
+
+  /** The whole envelope whatever its code. */
+  saveSubscriptionSetting(params: SubscriptionSaveBody): Promise<BaseEntity<unknown>> {
+    return NetUtils.request(`${API}userSubscribe`, { params: { ...params, labelIds: [...params.labelIds] } });
+  },
+};
