@@ -1,68 +1,40 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { LikeGuard, WriteGate } from '@/pages/qingwuhui/controllers/answer_comment_writes';
+import { makeObservable, observableRef } from 'mobx';
+import { CommentSheetController } from '@/pages/qingwuhui/controllers/comment_sheet_controller';
 import { FaqProvider } from '@/pages/qingwuhui/data/faq_api_provider';
 import type { AnswerCommentDetailModel } from '@/pages/qingwuhui/models/answer_comment_detail_model';
-import type { Reply } from '@/pages/qingwuhui/models/special_question_answer_list_model';
-import { Controller } from '@/platform/controller';
 import { Overlay } from '@/platform/overlay';
 
 export const REPLY_PAGE_SIZE = 500;
 const ignore = (): void => undefined;
 
-/** The detail sheet of one comment with all its replies. */
-export class AnswerCommentDetailController extends Controller {
+/**
+ * The detail sheet of one comment with all its replies; `message` is the pending reply to the
+ * comment itself, `replyMessage` the one to any of its replies.
+ */
+export class AnswerCommentDetailController extends CommentSheetController {
   detail: AnswerCommentDetailModel | null = null;
-  /** The pending reply to the comment itself; the input bar shows it. */
-  message = '';
-  /** The pending reply to one of the replies, one text for all of them. */
-  replyMessage = '';
-  revision = 0;
-  readonly likes = new LikeGuard();
-  private readonly writes = new WriteGate();
-  private loadSeq = 0;
 
   /** The id is sent as the text it came as. */
   constructor(readonly commentId: string) {
     super();
-    makeObservable(this, {
-      detail: observableRef,
-      message: observable,
-      revision: observable,
-      setMessage: action,
-    });
+    makeObservable(this, { detail: observableRef });
   }
 
-  override onReady(): void {
-    void this.getCommentDetail();
+  protected reload(): Promise<void> {
+    return this.getCommentDetail();
   }
 
-  setMessage(text: string): void {
-    this.message = text;
-  }
-
-  setReplyMessage(text: string): void {
-    this.replyMessage = text;
-  }
-
-  private bump = action(() => {
-    this.revision += 1;
-  });
-
-  async getCommentDetail(): Promise<void> {
-    const seq = ++this.loadSeq;
-    let detail: AnswerCommentDetailModel | null = null;
-    try {
-      detail = await FaqProvider.getCommentDetail(
-        { commentId: this.commentId, page: 1, pageSize: REPLY_PAGE_SIZE },
-        ignore,
-      );
-    } catch {
-      return;
-    }
-    if (this.isClosed || seq !== this.loadSeq || !detail) return;
-    action(() => {
-      this.detail = detail;
-    })();
+  getCommentDetail(): Promise<void> {
+    return this.latest(
+      () =>
+        FaqProvider.getCommentDetail(
+          { commentId: this.commentId, page: 1, pageSize: REPLY_PAGE_SIZE },
+          ignore,
+        ),
+      (detail) => {
+        this.detail = detail;
+      },
+    );
   }
 
   createCommentReply({ replyId = 0 }: { replyId?: number } = {}): Promise<void> {
@@ -90,42 +62,8 @@ export class AnswerCommentDetailController extends Controller {
     const comment = detail?.comment;
     const id = comment?.id;
     if (!detail || !comment || id === null || id === undefined) return Promise.resolve();
-    const liked = detail.isLike === true;
-    return this.likes.run(
-      id,
-      () => FaqProvider.putCommentLike({ id: this.commentId, like: liked ? 0 : 1 }),
-      () => {
-        if (this.isClosed) return;
-        detail.isLike = !liked;
-        comment.likeCount = (comment.likeCount ?? 0) + (liked ? -1 : 1);
-        this.bump();
-      },
-    );
-  }
-
-  putReplyLike(reply: Reply): Promise<void> {
-    const body = reply.reply;
-    const id = body?.id;
-    if (!body || id === null || id === undefined) return Promise.resolve();
-    const liked = reply.isLike === true;
-    return this.likes.run(
-      id,
-      () => FaqProvider.putCommentLike({ id, like: liked ? 0 : 1 }),
-      () => {
-        if (this.isClosed) return;
-        reply.isLike = !liked;
-        body.likeCount = (body.likeCount ?? 0) + (liked ? -1 : 1);
-        this.bump();
-      },
-    );
-  }
-
-  deleteComment(id: number): Promise<void> {
-    return this.writes.run(
-      this,
-      () => FaqProvider.deleteComment({ id }),
-      '删除成功',
-      () => void this.getCommentDetail(),
+    return this.toggleLike(detail, comment, id, (like) =>
+      FaqProvider.putCommentLike({ id: this.commentId, like }),
     );
   }
 }
