@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { NetError } from '@/common/net_error';
 import { SignInSteps } from '@/pages/login/controllers/sign_in_steps';
 import { SmsCodeCountdown } from '@/pages/login/controllers/sms_code_countdown';
 import { DigitInput } from '@/pages/login/models/digit_input';
@@ -9,6 +8,7 @@ import { Overlay } from '@/platform/overlay';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { DialogUtils } from '@/widget/dialog/dialog_utils';
+import { requestWithLoading } from '@/pubs/net/request_with_loading';
 
 export const SEND_CODE_FAILED = '发送验证码失败';
 
@@ -74,17 +74,15 @@ export class ChangePhoneController extends Controller {
       return;
     }
     runInAction(() => (this.confirming = true));
-    Overlay.showLoading('正在加载...', this);
     let entity;
     try {
-      entity = await UserManageProvider.bindPhone({ phone: this.phone, code: this.code });
-    } catch (error) {
-      if (!(error instanceof NetError)) throw error;
-      return;
+      entity = await requestWithLoading('正在加载...', this, () =>
+        UserManageProvider.bindPhone({ phone: this.phone, code: this.code }),
+      );
     } finally {
-      Overlay.dismissOwn(this);
       runInAction(() => (this.confirming = false));
     }
+    if (!entity) return;
     if (entity.code !== 0) {
       Overlay.showToast(entity.message);
       return;

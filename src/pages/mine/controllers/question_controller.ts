@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ExceptionHandle } from '@/common/exception_handle';
-import { NetError } from '@/common/net_error';
 import { isEmptyString } from '@/extension/empty_string_extension';
 import { QuestionProvider } from '@/pages/mine/data/question_provider';
 import { Controller } from '@/platform/controller';
@@ -9,6 +8,7 @@ import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
 import { Routes } from '@/routes/routes';
 import { graphemeLength } from '@/utils/grapheme_text';
 import { isJsonMap } from '@/utils/json_readers';
+import { requestWithLoading } from '@/pubs/net/request_with_loading';
 
 /** The picker's entries, in order; the type sent is worked out from the text. */
 export const FEEDBACK_TYPES = ['建议反馈', 'BUG反馈', '投诉建议'] as const;
@@ -116,21 +116,15 @@ export class QuestionController extends Controller {
   }
 
   private async _questionSubmit(): Promise<void> {
-    Overlay.showLoading('正在提交...', this);
-    let entity;
-    try {
-      entity = await QuestionProvider.commitFeedvackt({
+    // No reply: the client's toast took the loading form's place.
+    const entity = await requestWithLoading('正在提交...', this, () =>
+      QuestionProvider.commitFeedvackt({
         feedbackType: feedbackTypeOf(this.typeText),
         content: this.content,
         imgUrl: this.imageUrl,
-      });
-    } catch (error) {
-      // No reply: the client's toast took the loading form's place.
-      if (!(error instanceof NetError)) throw error;
-      return;
-    } finally {
-      Overlay.dismissOwn(this);
-    }
+      }),
+    );
+    if (!entity) return;
     if (entity.code !== 0) {
       Overlay.showToast(entity.message);
       return;

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { NetError } from '@/common/net_error';
 import { SmsCodeCountdown } from '@/pages/login/controllers/sms_code_countdown';
 import { DigitInput } from '@/pages/login/models/digit_input';
 import { requestSmsCode } from '@/pages/mine/controllers/change_phone_controller';
@@ -15,6 +14,7 @@ import { Registry } from '@/platform/registry';
 import { RouteNames } from '@/routes/route_names';
 import { DialogUtils } from '@/widget/dialog/dialog_utils';
 import { isJsonMap } from '@/utils/json_readers';
+import { requestWithLoading } from '@/pubs/net/request_with_loading';
 
 /** The three texts of the route's arguments, or null when one is missing or the phone is no mobile number. */
 export function removeBindWxArguments(raw: unknown): RemoveBindWxArguments | null {
@@ -82,17 +82,13 @@ export class RemoveBindWXController extends Controller {
       return;
     }
     runInAction(() => (this.confirming = true));
-    Overlay.showLoading('', this);
     let entity;
     try {
-      entity = await UserManageProvider.removeBindWX({ code: this.code });
-    } catch (error) {
-      if (!(error instanceof NetError)) throw error;
-      return;
+      entity = await requestWithLoading('', this, () => UserManageProvider.removeBindWX({ code: this.code }));
     } finally {
-      Overlay.dismissOwn(this);
       runInAction(() => (this.confirming = false));
     }
+    if (!entity) return;
     if (entity.code !== 0) {
       Overlay.showToast(entity.message);
       return;

@@ -12,6 +12,7 @@ import { Registry } from '@/platform/registry';
 import { Routes } from '@/routes/routes';
 import { isJsonMap } from '@/utils/json_readers';
 import { DialogUtils } from '@/widget/dialog/dialog_utils';
+import { requestWithLoading } from '@/pubs/net/request_with_loading';
 
 /** The type picker's entries, in order. */
 export const BUSINESS_TYPE_NAMES = ['需求', '服务'] as const;
@@ -133,18 +134,16 @@ export class SubscriptionSettingController extends Controller {
       labelIds: [...this.labelIds],
       enable: true,
     };
-    Overlay.showLoading('保存中...', this);
     let entity;
     try {
-      entity = await SubscriptionProvider.saveSubscriptionSetting(body);
-    } catch (error) {
-      // No reply: the client's toast has taken the loading form's place; the page may try again.
-      if (!(error instanceof NetError)) throw error;
-      return;
+      entity = await requestWithLoading('保存中...', this, () =>
+        SubscriptionProvider.saveSubscriptionSetting(body),
+      );
     } finally {
-      Overlay.dismissOwn(this);
       runInAction(() => (this.isSaving = false));
     }
+    // No reply: the client's toast has taken the loading form's place; the page may try again.
+    if (!entity) return;
     Overlay.showToast(entity.message);
     if (entity.code === 0 && !this.isClosed) Routes.back();
   }

@@ -16,6 +16,7 @@ import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { ImagePickerUtils } from '@/utils/image_picker_utils';
 import { LoginUtils } from '@/utils/login_utils';
+import { requestWithLoading } from '@/pubs/net/request_with_loading';
 
 const EVENT = AnalyticsEventId.mineManage;
 const COMPANY_ACCOUNT = 6;
@@ -119,16 +120,8 @@ export class UserManageController extends Controller {
   }
 
   private async bindWx(code: string): Promise<void> {
-    Overlay.showLoading('', this);
-    let entity;
-    try {
-      entity = await UserManageProvider.bindWX({ code });
-    } catch (error) {
-      if (!(error instanceof NetError)) throw error;
-      return;
-    } finally {
-      Overlay.dismissOwn(this);
-    }
+    const entity = await requestWithLoading('', this, () => UserManageProvider.bindWX({ code }));
+    if (!entity) return;
     if (entity.code !== 0) {
       Overlay.showToast(entity.message);
       return;
