@@ -1,15 +1,13 @@
 import { useEffect, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { DialogKind } from '@/platform/navigator/dialog_host';
 import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
 import { h, sp, w } from '@/platform/screen';
 import { isEmptyString } from '@/extension/empty_string_extension';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
 import { ThemeUtils } from '@/theme/theme_utils';
-import { Routes } from '@/routes/routes';
 import { AssetImage } from '@/utils/image_utils';
-import { createPageTag } from '@/utils/page_tag';
+import { showControlledSheet } from '@/widget/controlled_sheet';
 import { CustomTextField } from '@/widget/custom_text_field';
 import { EMOJI_LIST } from '@/widget/emoji_list';
 import { InpuBottomSheetController } from '@/widget/inpu_bottom_sheet_controller';
@@ -202,26 +200,17 @@ export interface InputBottomSheetOptions {
 /** Opens the comment sheet over the current overlay; its controller lives exactly as long as it. */
 export const InputBottomSheet = {
   show({ hint, onChanged, onSubmit, text }: InputBottomSheetOptions): void {
-    const tag = createPageTag();
-    const controller = Registry.put(InpuBottomSheetController, new InpuBottomSheetController(), { tag });
+    const controller = new InpuBottomSheetController();
     controller.setMessage(text);
-    Routes.overlayContext.dialogs.open(
-      (close) => (
-        <InputBottomSheetView
-          onChanged={onChanged}
-          onSubmit={onSubmit}
-          text={text}
-          hint={hint}
-          tag={tag}
-          close={close}
-        />
-      ),
-      {
-        kind: DialogKind.sheet,
-        dismissible: true,
-        label: hint,
-        onClosed: () => Registry.delete(InpuBottomSheetController, tag),
-      },
-    );
+    showControlledSheet(InpuBottomSheetController, controller, hint, (tag, close) => (
+      <InputBottomSheetView
+        onChanged={onChanged}
+        onSubmit={onSubmit}
+        text={text}
+        hint={hint}
+        tag={tag}
+        close={close}
+      />
+    ));
   },
 };

@@ -13,13 +13,11 @@ import {
   row,
   useLongPress,
 } from '@/pages/qingwuhui/views/answer_parts';
-import { DialogKind } from '@/platform/navigator/dialog_host';
 import { Registry } from '@/platform/registry';
-import { Routes } from '@/routes/routes';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AuthenticationUtils } from '@/utils/authentication_utils';
 import { CachedNetworkImage } from '@/utils/cached_network_image_utils';
-import { createPageTag } from '@/utils/page_tag';
+import { showControlledSheet } from '@/widget/controlled_sheet';
 import { DialogUtils } from '@/widget/dialog/dialog_utils';
 import { InputBottomSheet } from '@/widget/input_bottom_sheet';
 import { QWText } from '@/widget/q_w_text';
@@ -248,17 +246,11 @@ const AnswerAllCommentsView = observer(function AnswerAllCommentsView({
 /** All comments of one answer in a sheet; settles, without a value, when it closes. */
 export const AnswerAllCommentsPage = {
   show(answerId: string): Promise<void> {
-    const tag = createPageTag();
-    Registry.put(AnswerAllCommentController, new AnswerAllCommentController(answerId), { tag });
-    const handle = Routes.overlayContext.dialogs.open(
-      (close) => <AnswerAllCommentsView tag={tag} close={close} />,
-      {
-        kind: DialogKind.sheet,
-        dismissible: true,
-        label: '全部评论',
-        onClosed: () => Registry.delete(AnswerAllCommentController, tag),
-      },
-    );
-    return handle.closed;
+    return showControlledSheet(
+      AnswerAllCommentController,
+      new AnswerAllCommentController(answerId),
+      '全部评论',
+      (tag, close) => <AnswerAllCommentsView tag={tag} close={close} />,
+    ).closed;
   },
 };

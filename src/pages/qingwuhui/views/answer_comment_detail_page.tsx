@@ -6,12 +6,10 @@ import { AnswerCommentDetailController } from '@/pages/qingwuhui/controllers/ans
 import type { Reply } from '@/pages/qingwuhui/models/special_question_answer_list_model';
 import { CommentInputBar, CommentSheetFrame } from '@/pages/qingwuhui/views/comment_sheet_frame';
 import { IconCount, row, useLongPress } from '@/pages/qingwuhui/views/answer_parts';
-import { DialogKind } from '@/platform/navigator/dialog_host';
 import { Registry } from '@/platform/registry';
-import { Routes } from '@/routes/routes';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AuthenticationUtils } from '@/utils/authentication_utils';
-import { createPageTag } from '@/utils/page_tag';
+import { showControlledSheet } from '@/widget/controlled_sheet';
 import { DialogUtils } from '@/widget/dialog/dialog_utils';
 import { InputBottomSheet } from '@/widget/input_bottom_sheet';
 import { QWText } from '@/widget/q_w_text';
@@ -177,17 +175,11 @@ const AnswerCommentDetailView = observer(function AnswerCommentDetailView({
 export const AnswerCommentDetailPage = {
   /** Settles, without a value, when the sheet closes. The id is sent as the text it is. */
   show(commentId: string): Promise<void> {
-    const tag = createPageTag();
-    Registry.put(AnswerCommentDetailController, new AnswerCommentDetailController(commentId), { tag });
-    const handle = Routes.overlayContext.dialogs.open(
-      (close) => <AnswerCommentDetailView tag={tag} close={close} />,
-      {
-        kind: DialogKind.sheet,
-        dismissible: true,
-        label: '评论回复',
-        onClosed: () => Registry.delete(AnswerCommentDetailController, tag),
-      },
-    );
-    return handle.closed;
+    return showControlledSheet(
+      AnswerCommentDetailController,
+      new AnswerCommentDetailController(commentId),
+      '评论回复',
+      (tag, close) => <AnswerCommentDetailView tag={tag} close={close} />,
+    ).closed;
   },
 };
