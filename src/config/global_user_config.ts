@@ -22,8 +22,6 @@ import { OperationDialog } from '@/widget/dialog/operation_dialog';
 /** How long after the member and the notice have answered the early pushes and links are replayed. */
 export const K_PUSH_DELAY_MS = 500;
 
-export { GreetingStoreKeys } from '@/pages/mine/models/greeting_model';
-
 function logged(what: string): (error: unknown) => void {
   return (error) => console.warn(`${what}失败`, error);
 }

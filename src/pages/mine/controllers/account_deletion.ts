@@ -1,5 +1,5 @@
 import { NetError } from '@/common/net_error';
-import { GreetingStoreKeys } from '@/config/global_user_config';
+import { GreetingStoreKeys } from '@/pages/mine/models/greeting_model';
 import { conversationListKey } from '@/pages/home/controllers/business_detail_controller';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { MineProvider } from '@/pages/mine/data/mine_provider';
