@@ -52,8 +52,10 @@ test('reading "系统消息" clears the dots, the row\'s dot and then the tab\'s
   const unread = tab(page)
     .locator('[data-testid^="messages.row."]')
     .filter({ has: page.getByTestId('messages.dot') });
-  await expect(unread.first()).toBeVisible();
-  for (let left = await unread.count(); left > 0; left -= 1) {
+  // The fake seeds four unread chats (王建国 and three others); counting before the list has drawn
+  // them all would start from too few.
+  await expect(unread).toHaveCount(4);
+  for (let left = 4; left > 0; left -= 1) {
     await unread.first().click();
     await expect(page.getByTestId('chat.input')).toBeVisible();
     await page.waitForTimeout(700);
