@@ -45,6 +45,20 @@ describe('fake service faults', () => {
     expect(await response.json()).toMatchObject({ code: 0 });
   });
 
+  it('hold keeps replies back until released, in the order asked', async () => {
+    FakeFaults.fault('hold', { operation: 'echo', times: 2 });
+    const done: string[] = [];
+    const first = call('echo').then(() => done.push('first'));
+    const second = call('echo').then(() => done.push('second'));
+    await expect.poll(() => FakeFaults.heldCount('echo')).toBe(2);
+    expect(FakeFaults.release('upload')).toBe(0);
+    expect(done).toEqual([]);
+    expect(FakeFaults.release('echo', 'reverse')).toBe(2);
+    await Promise.all([first, second]);
+    expect(done).toEqual(['second', 'first']);
+    expect(FakeFaults.heldCount()).toBe(0);
+  });
+
   it('applies to its operation only, for its number of times', async () => {
     FakeFaults.fault('404', { operation: 'upload', times: 2 });
     expect((await call('echo')).status).toBe(200);

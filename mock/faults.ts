@@ -12,8 +12,10 @@ import { API_PREFIX } from '@mock/envelope';
  *
  * A fault answers the next `times` requests (default 1; 'always' until cleared) of its operation,
  * or of any operation when none is named. Handlers added with `server.use(...)` come before it.
+ * 'hold' keeps the reply back until `release()` lets the held requests through (their normal
+ * answer), in the order given; it lives in memory only.
  */
-export const FAULT_KINDS = ['1401', '404', '500', 'empty', 'long', 'slow', 'drop'] as const;
+export const FAULT_KINDS = ['1401', '404', '500', 'empty', 'long', 'slow', 'drop', 'hold'] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -34,6 +36,9 @@ export interface StoredFault {
   remaining: number | null;
   delayMs: number;
 }
+
+/** Requests kept back by 'hold', oldest first. */
+const held: { operation: string; release: () => void }[] = [];
 
 export const FAULTS_STORAGE_KEY = 'qwh.fakeService.faults';
 
@@ -115,10 +120,26 @@ export const FakeFaults = {
     if (options.persist) writeStored([...readStored(), fault]);
     else memory.push(fault);
   },
-  /** Switches every fault off, the stored ones too. */
+  /** Switches every fault off, the stored ones too, and lets every held request through. */
   clear(): void {
     memory.length = 0;
     writeStored([]);
+    FakeFaults.release();
+  },
+  /**
+   * Lets held requests through (of one operation, or all), oldest first or newest first; answers how
+   * many went.
+   */
+  release(operation?: string, order: 'inOrder' | 'reverse' = 'inOrder'): number {
+    const chosen = held.filter((h) => operation === undefined || h.operation === operation);
+    for (const h of chosen) held.splice(held.indexOf(h), 1);
+    if (order === 'reverse') chosen.reverse();
+    for (const h of chosen) h.release();
+    return chosen.length;
+  },
+  /** How many requests are held (of one operation, or all). */
+  heldCount(operation?: string): number {
+    return held.filter((h) => operation === undefined || h.operation === operation).length;
   },
   /** The faults still waiting, for checks. */
   pending(): StoredFault[] {
@@ -159,6 +180,11 @@ export function createFaultHandler(operationHandlers: () => RequestHandler[]): R
       case 'slow':
         await delay(fault.delayMs);
         return undefined;
+      case 'hold': {
+        const operation = operationOf(request.url);
+        await new Promise<void>((resolve) => held.push({ operation, release: resolve }));
+        return undefined;
+      }
       case 'long': {
         const normal = await getResponse(operationHandlers(), request.clone());
         const text = normal ? await normal.text() : JSON.stringify({ code: 0, errorMessage: '', data: null });
