@@ -40,6 +40,9 @@ export interface StoredFault {
 /** Requests kept back by 'hold', oldest first. */
 const held: { operation: string; release: () => void }[] = [];
 
+/** Every request the fake saw, oldest first: what a test counts instead of the browser's own log. */
+const seen: { operation: string; body: unknown }[] = [];
+
 export const FAULTS_STORAGE_KEY = 'qwh.fakeService.faults';
 
 /** How long a 'long' reply is at least, in characters. */
@@ -123,6 +126,7 @@ export const FakeFaults = {
   /** Switches every fault off, the stored ones too, and lets every held request through. */
   clear(): void {
     memory.length = 0;
+    seen.length = 0;
     writeStored([]);
     FakeFaults.release();
   },
@@ -141,6 +145,10 @@ export const FakeFaults = {
   heldCount(operation?: string): number {
     return held.filter((h) => operation === undefined || h.operation === operation).length;
   },
+  /** The bodies of the requests seen (of one operation, or all), oldest first. */
+  requests(operation?: string): unknown[] {
+    return seen.filter((r) => operation === undefined || r.operation === operation).map((r) => r.body);
+  },
   /** The faults still waiting, for checks. */
   pending(): StoredFault[] {
     return [...memory, ...readStored()].map((f) => ({ ...f }));
@@ -151,6 +159,14 @@ function operationOf(url: string): string {
   const path = new URL(url).pathname;
   const at = path.indexOf(API_PREFIX);
   return at < 0 ? '' : path.slice(at + API_PREFIX.length);
+}
+
+async function bodyOrNull(request: Request): Promise<unknown> {
+  try {
+    return (await request.json()) as unknown;
+  } catch {
+    return null;
+  }
 }
 
 const HTML_500 =
@@ -164,6 +180,7 @@ const HTML_500 =
  */
 export function createFaultHandler(operationHandlers: () => RequestHandler[]): RequestHandler {
   return http.post(`*${API_PREFIX}*`, async ({ request }) => {
+    seen.push({ operation: operationOf(request.url), body: await bodyOrNull(request.clone()) });
     const fault = take(operationOf(request.url));
     if (!fault) return undefined;
     switch (fault.kind) {

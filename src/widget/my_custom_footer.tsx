@@ -11,7 +11,7 @@ export type RefreshFooterKind = (typeof RefreshFooterKind)[keyof typeof RefreshF
 /** How the load-more footer behaves; unscaled lengths. */
 export interface RefreshFooterConfig {
   readonly kind: RefreshFooterKind;
-  /** Loads as soon as the footer comes near, without the member asking. */
+  /** Loads as soon as the member scrolls the footer near, without a tap on it. */
   readonly enableInfiniteLoad: boolean;
   readonly height: number;
   readonly triggerDistance: number;

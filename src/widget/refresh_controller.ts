@@ -2,19 +2,73 @@ import { action, makeObservable, observable } from 'mobx';
 
 type Settle = (ok: boolean) => void;
 
+/** What the list shows when its first page failed and no rows are left to show. */
+export const FIRST_PAGE_FAILED = '网络异常，请稍后重试';
+
+/** What a page request gets from the list. */
+export interface PageRequestContext {
+  /** Aborted once a refresh, a filter or a kind switch makes the request stale. */
+  readonly signal: AbortSignal;
+  /** The service's words for a failure: the list's error view says them. */
+  readonly fail: (message: string) => void;
+}
+
+/** One page: the value, or null (or a rejection) for a failure. */
+export type PageFetch<T> = (context: PageRequestContext) => Promise<T | null | undefined>;
+
+/**
+ * Merges a next page into the list; false when nothing more is to come.
+ * A first page's merge may say the same; by default more may follow.
+ */
+export type PageMerge<T> = (page: T) => boolean | void;
+
+export interface RefreshControllerOptions {
+  /** The owner has closed: nothing it asked for is merged any more. */
+  closed?: () => boolean;
+  /**
+   * The list shows no rows, so a failed first page leaves the error view. Unless told: no first page
+   * has been merged since the last restart.
+   */
+  isEmpty?: () => boolean;
+}
+
 /**
  * Owned by a page's controller and bound to its refresh list: the owner reports how each refresh and
  * load ended, and the list keeps its header or footer busy until then. One load at a time.
+ *
+ * Paged lists send their pages through `loadFirst` and `loadNext`, which hold the list's rule: every
+ * first page (a refresh, a filter, a kind switch) starts a new generation and an answer to a request of
+ * an older one is dropped; a next page goes out only after a first page has been merged, one at a time,
+ * so pages merge in order; a first page that fails with nothing shown leaves the list's error view.
  */
 export class RefreshController {
   /** The list has no further page: the footer says "没有更多了". */
   noMore = false;
+  /** Non-empty: the latest first page failed and no rows are shown; the list's error view says it. */
+  failureText = '';
   private refreshSettle: Settle | null = null;
   private loadSettle: Settle | null = null;
   private refreshRunner: (() => void) | null = null;
+  private readonly closed: () => boolean;
+  private readonly isEmpty: (() => boolean) | null;
+  /** Raised by every first page and restart; answers of an older one are dropped. */
+  private generation = 0;
+  private abort: AbortController | null = null;
+  /** Sent through `loadFirst` at least once: the first-page rule applies. */
+  private paged = false;
+  /** The rows shown are those of a merged first page, so a next page can follow them. */
+  private merged = false;
+  private nextOut = false;
 
-  constructor() {
-    makeObservable<RefreshController, 'setNoMore'>(this, { noMore: observable, setNoMore: action });
+  constructor({ closed = () => false, isEmpty }: RefreshControllerOptions = {}) {
+    this.closed = closed;
+    this.isEmpty = isEmpty ?? null;
+    makeObservable<RefreshController, 'setNoMore' | 'setFailure'>(this, {
+      noMore: observable,
+      failureText: observable,
+      setNoMore: action,
+      setFailure: action,
+    });
   }
 
   /** The list: a refresh under way until the owner reports its outcome. */
@@ -30,7 +84,79 @@ export class RefreshController {
   }
 
   get isLoading(): boolean {
-    return this.loadSettle !== null;
+    return this.loadSettle !== null || this.nextOut;
+  }
+
+  /** Whether a load more may go out now. */
+  get canLoadMore(): boolean {
+    return !this.noMore && !this.isLoading && (!this.paged || this.merged);
+  }
+
+  /**
+   * Sends a first page. Whatever was asked before is stale from now on; a load under way ends.
+   * Resolves true once merged, false when it failed or a later first page overtook it.
+   */
+  async loadFirst<T>(fetch: PageFetch<T>, merge: PageMerge<T>): Promise<boolean> {
+    const hadFirst = this.merged;
+    const generation = this.restart();
+    this.paged = true;
+    const outcome = await this.send(fetch);
+    if (generation !== this.generation || this.closed()) return false;
+    if (outcome.page === null) {
+      // Rows of the former first page stay and may still be followed.
+      const shown = this.isEmpty ? !this.isEmpty() : hadFirst;
+      this.merged = hadFirst && shown;
+      if (!shown) this.setFailure(outcome.message || FIRST_PAGE_FAILED);
+      this.settleRefresh(false);
+      return false;
+    }
+    const more = merge(outcome.page);
+    this.merged = true;
+    this.setFailure('');
+    this.setNoMore(more === false);
+    this.settleRefresh(true);
+    return true;
+  }
+
+  /** Sends the next page; refused (false) before a first page was merged or while a load is out. */
+  async loadNext<T>(fetch: PageFetch<T>, merge: PageMerge<T>): Promise<boolean> {
+    if (this.nextOut) return false;
+    if (this.noMore || !this.merged) {
+      // Nothing to follow yet: a list waiting for this load stops waiting.
+      this.settleLoad(true);
+      return false;
+    }
+    const generation = this.generation;
+    this.nextOut = true;
+    const outcome = await this.send(fetch);
+    if (generation !== this.generation || this.closed()) return false;
+    this.nextOut = false;
+    if (outcome.page === null) {
+      this.settleLoad(false);
+      return false;
+    }
+    const more = merge(outcome.page);
+    this.setNoMore(more === false);
+    this.settleLoad(true);
+    return true;
+  }
+
+  /**
+   * Starts a new generation without a request (a list emptied at once, by a kind switch): answers of
+   * older requests are dropped, a load under way ends, and no load goes out before the next first page.
+   */
+  restart(): number {
+    this.generation += 1;
+    this.abort?.abort();
+    this.abort = null;
+    this.merged = false;
+    if (this.nextOut || this.loadSettle) {
+      this.nextOut = false;
+      this.settleLoad(true);
+    }
+    this.setFailure('');
+    this.setNoMore(false);
+    return this.generation;
   }
 
   refreshCompleted(): void {
@@ -74,8 +200,24 @@ export class RefreshController {
     };
   }
 
+  private async send<T>(fetch: PageFetch<T>): Promise<{ page: T | null; message: string }> {
+    const abort = (this.abort ??= new AbortController());
+    let message = '';
+    try {
+      const page = await fetch({ signal: abort.signal, fail: (text) => (message = text) });
+      return { page: page ?? null, message };
+    } catch (error) {
+      if (!abort.signal.aborted) console.warn('列表请求失败', error);
+      return { page: null, message };
+    }
+  }
+
   private setNoMore(value: boolean): void {
     this.noMore = value;
+  }
+
+  private setFailure(text: string): void {
+    this.failureText = text;
   }
 
   private settleRefresh(ok: boolean): void {

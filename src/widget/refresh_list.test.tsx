@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   FooterLoadState,
@@ -62,23 +62,57 @@ describe('footer content', () => {
 });
 
 describe('load more', () => {
+  /** In jsdom nothing has a height, so every scroll of the list reaches its end. */
+  const scrollToEnd = (testId = 'list') => act(async () => fireEvent.scroll(screen.getByTestId(testId)));
+
+  it.each([
+    ['standard', MyCustomFooter.footer()],
+    ['infinite', MyCustomFooter.footer({ enableInfiniteLoad: true })],
+  ])('%s: asks only when the member scrolls to the end, not to fill the screen', async (_name, config) => {
+    vi.useFakeTimers();
+    let requests = 0;
+    const onLoad = () => {
+      requests += 1;
+      return new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 50));
+    };
+    render(
+      <RefreshList footer={config} onLoad={onLoad} testId="list">
+        <p>三行</p>
+      </RefreshList>,
+    );
+    await elapse(1000);
+    expect(requests).toBe(0);
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(requests).toBe(1);
+    await elapse(1000);
+    // A page that added nothing waits for the member: no request again and again.
+    await scrollToEnd();
+    expect(requests).toBe(1);
+    expect(footer().dataset.loadState).toBe('loaded');
+    await act(async () => footer().click());
+    expect(requests).toBe(2);
+  });
+
   it('a failed load leaves no spinner: "松开加载" again, and a tap tries once more', async () => {
     const user = userEvent.setup();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { onLoad, calls } = heldLoad();
     render(
-      <RefreshList footer={MyCustomFooter.footer()} onLoad={onLoad}>
+      <RefreshList footer={MyCustomFooter.footer({ enableInfiniteLoad: true })} onLoad={onLoad} testId="list">
         <p>第一页</p>
       </RefreshList>,
     );
-    await user.click(screen.getByRole('button', { name: '松开加载' }));
+    await scrollToEnd();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: '松开加载' })).toBeNull();
     expect(calls).toHaveLength(1);
 
     await act(async () => calls[0]!.reject(new Error('offline')));
     expect(footer().dataset.loadState).toBe('failed');
     expect(screen.queryByRole('progressbar')).toBeNull();
+    // Not again by itself right after a failure.
+    await scrollToEnd();
+    expect(calls).toHaveLength(1);
 
     await user.click(screen.getByRole('button', { name: '松开加载' }));
     expect(calls).toHaveLength(2);
@@ -88,147 +122,102 @@ describe('load more', () => {
     expect(footer()).toBeEmptyDOMElement();
   });
 
-  it('an infinite list whose load brings no rows asks once, not again and again', async () => {
-    vi.useFakeTimers();
-    let requests = 0;
-    // A service that answers every page in 50 ms, with nothing new.
-    const onLoad = () => {
-      requests += 1;
-      return new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 50));
-    };
-    render(
-      <RefreshList footer={MyCustomFooter.footer({ enableInfiniteLoad: true })} onLoad={onLoad}>
-        <p>三行</p>
-      </RefreshList>,
-    );
-    await elapse(2000);
-    expect(requests).toBe(1);
-    expect(footer().dataset.loadState).toBe('loaded');
-    expect(screen.queryByRole('progressbar')).toBeNull();
-
-    // A tap on the empty footer asks again.
-    await act(async () => footer().click());
-    await elapse(2000);
-    expect(requests).toBe(2);
-  });
-
-  it('an infinite list keeps loading while its pages add rows and it does not fill the screen', async () => {
-    vi.useFakeTimers();
-    // 200 px of screen, 40 px a row and 40 px of footer. As in a browser, a box's scroll height is never
-    // below its own height, so the scroller's says nothing of rows added while the list is short.
-    const contentHeight = (el: HTMLElement) => el.querySelectorAll('li').length * 40 + 40;
-    const isScroller = (el: HTMLElement) => el.dataset.testid === 'list';
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return isScroller(this) ? 200 : contentHeight(this);
-    });
-    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return Math.max(this.clientHeight, contentHeight(this));
-    });
-    let requests = 0;
-    function Rows() {
-      const [rows, setRows] = useState(1);
-      const onLoad = () => {
-        requests += 1;
-        return new Promise<boolean>((resolve) =>
-          setTimeout(() => {
-            setRows((n) => n + 1);
-            resolve(true);
-          }, 50),
-        );
-      };
-      return (
-        <RefreshList
-          footer={MyCustomFooter.footer({ enableInfiniteLoad: true })}
-          onLoad={onLoad}
-          testId="list"
-        >
-          <ul>
-            {Array.from({ length: rows }, (_, i) => (
-              <li key={i}>第 {i + 1} 行</li>
-            ))}
-          </ul>
-        </RefreshList>
-      );
-    }
-    render(<Rows />);
-    await elapse(2000);
-    // Six rows leave the footer beyond its trigger distance.
-    expect(screen.getAllByRole('listitem')).toHaveLength(6);
-    expect(requests).toBe(5);
-  });
-
-  it('a failed infinite load can be tapped to try again', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const user = userEvent.setup();
-    const { onLoad, calls } = heldLoad();
-    render(
-      <RefreshList footer={MyCustomFooter.footer({ enableInfiniteLoad: true })} onLoad={onLoad}>
-        <p>第一页</p>
-      </RefreshList>,
-    );
-    await act(async () => calls[0]!.reject(new Error('offline')));
-    await user.click(screen.getByRole('button', { name: '松开加载' }));
-    expect(calls).toHaveLength(2);
-  });
-
-  it('an infinite list loads by itself, but not again right after a failure', async () => {
-    const { onLoad, calls } = heldLoad();
-    render(
-      <RefreshList footer={MyCustomFooter.footer({ enableInfiniteLoad: true })} onLoad={onLoad}>
-        <p>第一页</p>
-      </RefreshList>,
-    );
-    expect(calls).toHaveLength(1);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await act(async () => calls[0]!.resolve(false));
-    expect(footer().dataset.loadState).toBe('failed');
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(calls).toHaveLength(1);
-  });
-
   it('with no more data says "没有更多了" and loads nothing', async () => {
     const { onLoad, calls } = heldLoad();
     render(
-      <RefreshList footer={MyCustomFooter.footer({ enableInfiniteLoad: true })} onLoad={onLoad} noMore>
+      <RefreshList
+        footer={MyCustomFooter.footer({ enableInfiniteLoad: true })}
+        onLoad={onLoad}
+        noMore
+        testId="list"
+      >
         <p>最后一页</p>
       </RefreshList>,
     );
+    await scrollToEnd();
     expect(footer()).toHaveTextContent('没有更多了');
     expect(calls).toHaveLength(0);
   });
 });
 
-describe('windowed and bound to a refresh controller', () => {
-  const rows = (count: number) => ({
-    count,
-    itemKey: (i: number) => `row.${i}`,
-    renderRow: (i: number) => <p>第 {i + 1} 行</p>,
-  });
-
-  it('an empty page ends the load: one request, then it waits for a tap', async () => {
-    vi.useFakeTimers();
-    const controller = new RefreshController();
-    let requests = 0;
-    // The owner answers each load in 50 ms with a page that adds nothing.
-    const onLoad = () => {
-      requests += 1;
-      setTimeout(() => controller.loadComplete(), 50);
-      return Promise.resolve();
-    };
-    render(
+/** A windowed list bound to its controller, paged through the kit's rule; every request is held. */
+function PagedList({ controller }: { controller: RefreshController }) {
+  const [rows, setRows] = useState<number[]>([]);
+  const [page, setPage] = useState(0);
+  const fetch = (n: number) => () =>
+    new Promise<number[] | null>((resolve, reject) => held.push({ page: n, resolve, reject }));
+  const first = () =>
+    controller.loadFirst(fetch(1), (next) => {
+      setRows(next);
+      setPage(1);
+    });
+  return (
+    <>
+      <button type="button" onClick={() => void first()}>
+        首页
+      </button>
       <RefreshList
-        rows={rows(3)}
+        testId="paged"
         refreshController={controller}
         footer={MyCustomFooter.footer({ enableInfiniteLoad: true })}
-        onLoad={onLoad}
-      />,
-    );
-    await elapse(2000);
-    expect(requests).toBe(1);
-    expect(footer().dataset.loadState).toBe('loaded');
+        onRefresh={first}
+        onLoad={() =>
+          controller.loadNext(fetch(page + 1), (next) => {
+            setRows((before) => [...before, ...next]);
+            setPage(page + 1);
+          })
+        }
+        rows={{
+          count: rows.length,
+          itemKey: (i) => `row.${rows[i]}`,
+          renderRow: (i) => <p>第 {rows[i]} 行</p>,
+        }}
+      />
+    </>
+  );
+}
+let held: Array<{ page: number; resolve: (rows: number[] | null) => void; reject: (e: Error) => void }> = [];
+
+describe('windowed and bound to a refresh controller', () => {
+  const page = (n: number) => Array.from({ length: 20 }, (_, i) => (n - 1) * 20 + i + 1);
+  const scrollToEnd = () => act(async () => fireEvent.scroll(screen.getByTestId('paged')));
+  const pages = () => held.map((r) => r.page);
+
+  afterEach(() => {
+    held = [];
+  });
+
+  it('asks no next page before the first page is merged, though scrolled to the end', async () => {
+    const controller = new RefreshController();
+    render(<PagedList controller={controller} />);
+    await act(async () => screen.getByRole('button', { name: '首页' }).click());
+    await scrollToEnd();
     await act(async () => footer().click());
-    await elapse(500);
-    expect(requests).toBe(2);
+    expect(pages()).toEqual([1]);
+    await act(async () => held[0]!.resolve(page(1)));
+    expect(pages()).toEqual([1]);
+    await scrollToEnd();
+    expect(pages()).toEqual([1, 2]);
+    // One at a time: the footer's tap sends nothing while page 2 is out.
+    await act(async () => footer().click());
+    expect(pages()).toEqual([1, 2]);
+  });
+
+  it('a failed first page shows the error view with "重试", never a next page', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const controller = new RefreshController();
+    render(<PagedList controller={controller} />);
+    await act(async () => screen.getByRole('button', { name: '首页' }).click());
+    await act(async () => held[0]!.reject(new Error('offline')));
+    expect(screen.getByText('网络异常，请稍后重试')).toBeInTheDocument();
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+    await act(async () => screen.getByRole('button', { name: '重试' }).click());
+    expect(pages()).toEqual([1, 1]);
+    await act(async () => held[1]!.resolve(page(1)));
+    // The list is back (jsdom draws no windowed rows), and it may be followed.
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    await scrollToEnd();
+    expect(pages()).toEqual([1, 1, 2]);
   });
 
   it('a load lasts until the owner reports it; "没有更多了" comes from the owner', async () => {
@@ -240,13 +229,14 @@ describe('windowed and bound to a refresh controller', () => {
     };
     render(
       <RefreshList
-        rows={rows(3)}
+        testId="paged"
+        rows={{ count: 3, itemKey: (i) => `row.${i}`, renderRow: (i) => <p>第 {i + 1} 行</p> }}
         refreshController={controller}
         footer={MyCustomFooter.footer({ enableInfiniteLoad: true })}
         onLoad={onLoad}
       />,
     );
-    await act(async () => {});
+    await scrollToEnd();
     expect(requests).toBe(1);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     // A tap while the first is out sends nothing.

@@ -11,6 +11,7 @@ import {
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { ErrorView, ErrorViewType } from '@/widget/error_view';
 import type { ListScrollController } from '@/widget/list_scroll_controller';
 import type { RefreshController } from '@/widget/refresh_controller';
 import { FooterLoadState, RefreshFooterView, type RefreshFooterConfig } from '@/widget/my_custom_footer';
@@ -47,6 +48,8 @@ export interface RefreshListProps {
   onLoad?: () => Promise<RefreshOutcome>;
   /** The list has no further page: the footer says "没有更多了" and loads nothing. */
   noMore?: boolean;
+  /** "重试" of the error view after a failed first page; a refresh unless told. */
+  onRetry?: () => void;
   css?: CSSProperties;
   testId?: string;
 }
@@ -77,8 +80,11 @@ async function succeeded(
 /**
  * A scrolling list with pull-to-refresh and load more. Unlike the toolkit's own, a failed refresh says
  * "刷新失败" before it closes, and a failed load more does not leave a spinner behind: the next approach,
- * or a tap on the footer, tries once more. A load that brought no rows waits for the member in the same
- * way, so a list too short to fill the screen does not ask again and again.
+ * or a tap on the footer, tries once more.
+ *
+ * It asks only when asked: the next page goes out when the member scrolls to the end or taps the footer,
+ * never by itself to fill the screen, and (bound) only once the controller has a first page merged and
+ * no load out. A bound list whose first page failed shows the error view with "重试" instead.
  */
 export const RefreshList = observer(function RefreshList({
   children,
@@ -90,6 +96,7 @@ export const RefreshList = observer(function RefreshList({
   footer,
   onLoad,
   noMore: noMoreProp = false,
+  onRetry,
   css,
   testId,
 }: RefreshListProps): ReactElement {
@@ -145,6 +152,7 @@ export const RefreshList = observer(function RefreshList({
 
   const load = useCallback(async () => {
     if (!onLoad || noMore || loading.current) return;
+    if (refreshController && !refreshController.canLoadMore) return;
     loading.current = true;
     heightBefore.current = content.current?.scrollHeight ?? 0;
     countBefore.current = rowCountNow.current ?? 0;
@@ -198,12 +206,6 @@ export const RefreshList = observer(function RefreshList({
     if (armed.current) void load();
   }, [footer, onLoad, nearEnd, load]);
 
-  // An infinite list that does not fill the screen yet keeps loading without a scroll.
-  useEffect(() => {
-    if (footer?.enableInfiniteLoad && loadState === FooterLoadState.idle && armed.current && nearEnd())
-      void load();
-  }, [footer, loadState, nearEnd, load]);
-
   const body = (
     <div ref={content}>
       {rows
@@ -225,6 +227,18 @@ export const RefreshList = observer(function RefreshList({
       )}
     </div>
   );
+
+  const failure = refreshController?.failureText ?? '';
+  if (failure)
+    return (
+      <div data-testid={testId} style={{ height: '100%', overflowY: 'auto', ...css }}>
+        <ErrorView
+          text={failure}
+          type={ErrorViewType.networkError}
+          onRetry={() => (onRetry ? onRetry() : void onRefresh?.())}
+        />
+      </div>
+    );
 
   return (
     <div

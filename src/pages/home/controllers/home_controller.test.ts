@@ -181,23 +181,31 @@ describe('feed requests', () => {
     expect(c.fullReload).toBe(true);
   });
 
-  it('a failed refresh of an empty list shows its message; an answer without a page fails the load', async () => {
+  it('a failed refresh of an empty list leaves its message and asks no next page', async () => {
     answers.push({ rows: 0 });
     const c = new HomeController();
     await c.getBusinessList(true);
+    expect(c.emptyText).toBe(FEED_NO_DATA);
     server.use(
       operation('businessOpportunityTimeList', () =>
         HttpResponse.json({ code: 7, errorMessage: '服务繁忙' }),
       ),
     );
     await c.getBusinessList(true);
-    expect(c.emptyText).toBe('服务繁忙');
+    expect(c.refreshController.failureText).toBe('服务繁忙');
+    expect(c.refreshController.canLoadMore).toBe(false);
+  });
 
-    fakeFeed();
-    answers.push('no data');
+  it('an answer without a page fails the load, and the next one asks the same rows', async () => {
+    answers.push({ rows: 20, from: 1000 }, 'no data', { rows: 20, from: 980 });
+    const c = new HomeController();
+    await c.getBusinessList(true);
     const load = c.refreshController.waitLoad();
     await c.loadMore();
     await expect(load).resolves.toBe(false);
+    await c.getBusinessList(false, { time: '981' });
+    expect(bodies.slice(1).map((b) => b['lastTime'])).toEqual(['981', '981']);
+    expect(c.list).toHaveLength(40);
   });
 
   it.each([
@@ -244,8 +252,9 @@ describe('a request that empties the list', () => {
     await expect(blocked).resolves.toBe(true);
     expect(bodies).toHaveLength(3);
 
+    // The filter ended the held load at once; its answer is dropped.
+    await expect(heldLoad).resolves.toBe(true);
     releaseLoad({ rows: 20, from: 980 });
-    await expect(heldLoad).resolves.toBe(false);
     releaseRefresh({ rows: 2, from: 3000 });
     await expect.poll(() => ids(c)).toEqual([3000, 2999]);
     await delay(20);

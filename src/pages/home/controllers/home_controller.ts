@@ -12,7 +12,7 @@ import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { AuthenticationUtils } from '@/utils/authentication_utils';
 import { ListScrollController } from '@/widget/list_scroll_controller';
-import { RefreshController } from '@/widget/refresh_controller';
+import { RefreshController, type PageFetch } from '@/widget/refresh_controller';
 
 export const FEED_PAGE_SIZE = 20;
 export const FEED_NO_DATA = '暂时没有内容哦';
@@ -35,7 +35,10 @@ export const newLocationMarker = (): BusinessModel => new BusinessModel({ isLoca
  */
 export class HomeController extends Controller {
   list: BusinessModel[] = [];
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshController({
+    closed: () => this.isClosed,
+    isEmpty: () => this.list.length === 0,
+  });
   emptyText = '';
   readonly scrollController = new ListScrollController();
   isShowFiltrate = false;
@@ -46,16 +49,10 @@ export class HomeController extends Controller {
   parentLabelNames: string[] = [ALL_LABELS];
   childLabelNames: string[] = [ALL_LABELS];
   filtrateText = '筛选';
-  /** Raised by every request that empties the list; an answer to an older request is dropped. */
-  private epoch = 0;
-  /** Requests out that will empty the list: no load is sent meanwhile. */
-  private emptyingOut = 0;
-  /** No request yet: the first page is on its way from onReady, a load would only race it. */
-  private started = false;
 
   constructor() {
     super();
-    makeObservable<HomeController, 'merge' | 'failed'>(this, {
+    makeObservable<HomeController, 'merge'>(this, {
       list: observableRef,
       emptyText: observable,
       isShowFiltrate: observable,
@@ -67,7 +64,6 @@ export class HomeController extends Controller {
       applyLabelChoice: action,
       _getlabels: action,
       merge: action,
-      failed: action,
     });
   }
 
@@ -97,11 +93,6 @@ export class HomeController extends Controller {
 
   /** The load-more handler: done once the request is sent. */
   loadMore(): Promise<void> {
-    if (this.emptyingOut > 0 || !this.started) {
-      // The list is about to be replaced: a page after its old last row would not fit it.
-      this.refreshController.loadComplete();
-      return Promise.resolve();
-    }
     const last = this.list[this.list.length - 1];
     void this.getBusinessList(false, { time: last?.businessOpportunity.createDate ?? '' });
     return Promise.resolve();
@@ -113,8 +104,11 @@ export class HomeController extends Controller {
     void this.getBusinessList(true, { time: this.lastTime, isGoLocation: true });
   }
 
-  /** Builds, sends and merges one feed request. */
-  async getBusinessList(isRefresh: boolean, { isGoLocation = false, time = '' }: FeedRequestOptions = {}) {
+  /** Builds and sends one feed request; the list's rule decides whether its answer is merged. */
+  getBusinessList(
+    isRefresh: boolean,
+    { isGoLocation = false, time = '' }: FeedRequestOptions = {},
+  ): Promise<boolean> {
     const body: BusinessListParams = {
       lastTime: time,
       pageSize: FEED_PAGE_SIZE,
@@ -122,51 +116,20 @@ export class HomeController extends Controller {
       parentLabelNames: [...this.parentLabelNames],
       childLabelNames: [...this.childLabelNames],
     };
-    this.started = true;
-    const emptying = isRefresh && (isGoLocation || time === '');
-    if (emptying) {
-      this.epoch += 1;
-      this.emptyingOut += 1;
-    }
-    const epoch = this.epoch;
-    let failure: { code: number; message: string } | null = null;
-    let page: BusinessListModel | null = null;
-    try {
-      page = await HomeProvider.getBusnessList(body, (code, message) => (failure = { code, message }));
-    } catch (error) {
-      // Already reported through the callback.
-      console.warn('商机列表请求失败', error);
-    } finally {
-      if (emptying) this.emptyingOut -= 1;
-    }
-    if (this.isClosed) return;
-    if (epoch !== this.epoch) {
-      // Sent before the list was emptied: its rows belong to the list that is gone.
-      if (isRefresh) this.refreshController.refreshCompleted();
-      else this.refreshController.loadComplete();
-      return;
-    }
-    if (failure || !page) {
-      this.failed(time, (failure as { message: string } | null)?.message ?? null);
-      return;
-    }
-    this.merge(page, isRefresh, isGoLocation, time);
+    const fetch: PageFetch<BusinessListModel> = ({ fail }) =>
+      HomeProvider.getBusnessList(body, (_code, message) => fail(message));
+    return isRefresh
+      ? this.refreshController.loadFirst(fetch, (page) => this.merge(page, true, isGoLocation, time))
+      : this.refreshController.loadNext(fetch, (page) => this.merge(page, false, false, time));
   }
 
-  private failed(time: string, message: string | null): void {
-    if (message !== null && time === '' && this.list.length === 0) this.emptyText = message;
-    this.refreshController.refreshFailed();
-    this.refreshController.loadFailed();
-  }
-
-  private merge(page: BusinessListModel, isRefresh: boolean, isGoLocation: boolean, time: string): void {
-    this.emptyText = '';
+  /** Merges a page; false when no older page follows it. */
+  private merge(page: BusinessListModel, isRefresh: boolean, isGoLocation: boolean, time: string): boolean {
     this.lastTime = page.lastTime;
     const rows = page.list;
+    let more = true;
     if (isRefresh) {
       const formerTop = this.list[0];
-      this.refreshController.refreshCompleted();
-      this.refreshController.resetNoData();
       const next = isGoLocation || time === '' ? [] : [...this.list];
       next.unshift(...rows);
       if (rows.length < FEED_PAGE_SIZE) this.fullReload = true;
@@ -178,11 +141,11 @@ export class HomeController extends Controller {
         setTimeout(() => this.scrollController.scrollToIndex(index), 0);
       }
     } else {
-      if (rows.length < FEED_PAGE_SIZE) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
+      more = rows.length >= FEED_PAGE_SIZE;
       this.list = [...this.list, ...rows];
     }
     this.emptyText = this.list.length === 0 ? FEED_NO_DATA : '';
+    return more;
   }
 
   /** Reloads from the top after a change of the label choice. */

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { FEED_NO_DATA, HomeController } from '@/pages/home/controllers/home_controller';
+import { HomeController } from '@/pages/home/controllers/home_controller';
 import { BusinessItemView } from '@/pages/home/views/business_item_view';
 import { BusinessTagMenu } from '@/pages/home/views/business_tag_menu';
 import { Registry } from '@/platform/registry';
@@ -80,15 +80,9 @@ const FeedList = observer(function FeedList({ controller }: { controller: HomeCo
   );
 });
 
+/** "暂时没有内容哦" over an empty feed; a failed first page is the list's own error view. */
 const Placeholder = observer(function Placeholder({ controller }: { controller: HomeController }) {
-  const text = controller.emptyText;
-  return (
-    <ErrorCover
-      text={text}
-      type={text === FEED_NO_DATA ? ErrorViewType.noData : ErrorViewType.networkError}
-      onRetry={() => void controller.getBusinessList(true)}
-    />
-  );
+  return <ErrorCover text={controller.emptyText} type={ErrorViewType.noData} />;
 });
 
 const FilterMenu = observer(function FilterMenu({ controller }: { controller: HomeController }) {

@@ -51,7 +51,11 @@ describe('the news list', () => {
     const controller = new InformationController();
     await controller.getInformationLish(1);
     await controller.getInformationLish(controller.page + 1);
-    expect([controller.page, controller.list.length, controller.errorText]).toEqual([1, 20, '']);
+    expect([controller.page, controller.list.length, controller.refreshController.failureText]).toEqual([
+      1,
+      20,
+      '',
+    ]);
     await controller.getInformationLish(controller.page + 1);
     expect(pages).toEqual([1, 2, 2]);
     expect(controller.list).toHaveLength(40);
@@ -61,9 +65,9 @@ describe('the news list', () => {
     replies.push('refuse', 3);
     const controller = new InformationController();
     await controller.getInformationLish(1);
-    expect(controller.errorText).toBe('网络繁忙');
+    expect(controller.refreshController.failureText).toBe('网络繁忙');
     await controller.getInformationLish(1);
-    expect(controller.errorText).toBe('');
+    expect(controller.refreshController.failureText).toBe('');
     expect(controller.list).toHaveLength(3);
   });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { InformationProvider } from '@/pages/information/data/information_provider';
 import type { InformationListModel } from '@/pages/information/models/information_list_model';
 import type { InformationModel } from '@/pages/information/models/information_model';
@@ -7,26 +7,25 @@ import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { ListScrollController } from '@/widget/list_scroll_controller';
-import { RefreshController } from '@/widget/refresh_controller';
+import { RefreshController, type PageFetch } from '@/widget/refresh_controller';
 
 export const INFORMATION_PAGE_SIZE = 20;
 
 /** The news section: a paged list of news cards; a tap counts a view and opens the item. */
 export class InformationController extends Controller {
   list: InformationModel[] = [];
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshController({
+    closed: () => this.isClosed,
+    isEmpty: () => this.list.length === 0,
+  });
   readonly scrollController = new ListScrollController();
   page = 1;
-  /** Non-empty: the first page failed with nothing shown; the error view says this. */
-  errorText = '';
 
   constructor() {
     super();
-    makeObservable<InformationController, 'merge' | 'failed'>(this, {
+    makeObservable<InformationController, 'merge'>(this, {
       list: observableRef,
-      errorText: observable,
       merge: action,
-      failed: action,
       pushDetail: action,
     });
   }
@@ -47,22 +46,16 @@ export class InformationController extends Controller {
     return Promise.resolve();
   }
 
-  async getInformationLish(n: number): Promise<void> {
-    let page: InformationListModel | null = null;
-    try {
-      page = await InformationProvider.getInformationList(
-        { page: n, pageSize: INFORMATION_PAGE_SIZE },
-        (_code, message) => {
-          if (!this.isClosed && n === 1 && this.list.length === 0) this.setErrorText(message);
-        },
+  /** One page of news; the list's rule decides whether its answer is merged. */
+  getInformationLish(n: number): Promise<boolean> {
+    const fetch: PageFetch<InformationListModel> = ({ fail }) =>
+      InformationProvider.getInformationList({ page: n, pageSize: INFORMATION_PAGE_SIZE }, (_code, message) =>
+        fail(message),
       );
-    } catch (error) {
-      // Already reported through the callback.
-      console.warn('资讯列表请求失败', error);
-    }
-    if (this.isClosed) return;
-    if (!page) this.failed();
-    else this.merge(page, n);
+    const merge = (page: InformationListModel) => this.merge(page, n);
+    return n === 1
+      ? this.refreshController.loadFirst(fetch, merge)
+      : this.refreshController.loadNext(fetch, merge);
   }
 
   /** The tap on a card: one more view, shown at once, then the item's detail. */
@@ -72,27 +65,10 @@ export class InformationController extends Controller {
     void Routes.toNamed(`${RouteNames.informationDetail}?id=${card.id}`);
   }
 
-  private setErrorText = action((text: string) => {
-    this.errorText = text;
-  });
-
-  private failed(): void {
-    this.refreshController.refreshFailed();
-    this.refreshController.loadFailed();
-  }
-
-  private merge(page: InformationListModel, n: number): void {
-    this.errorText = '';
-    if (n === 1) {
-      this.refreshController.refreshCompleted();
-      this.refreshController.resetNoData();
-      this.list = [];
-    } else if (page.list.length < INFORMATION_PAGE_SIZE) {
-      this.refreshController.loadNoData();
-    } else {
-      this.refreshController.loadComplete();
-    }
-    this.list = [...this.list, ...page.list];
+  /** Merges a page; false when no later page follows it. */
+  private merge(page: InformationListModel, n: number): boolean {
+    this.list = n === 1 ? [...page.list] : [...this.list, ...page.list];
     this.page = n;
+    return n === 1 || page.list.length >= INFORMATION_PAGE_SIZE;
   }
 }

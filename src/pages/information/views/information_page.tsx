@@ -8,7 +8,6 @@ import { ThemeUtils } from '@/theme/theme_utils';
 import { CachedNetworkImageUtils } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { CardView } from '@/widget/card_view';
-import { ErrorCover, ErrorViewType } from '@/widget/error_view';
 import { pagedListProps, rowsOf } from '@/widget/list_bindings';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
@@ -126,11 +125,6 @@ export const InformationPage = observer(function InformationPage(): ReactElement
       }}
     >
       <InformationList controller={controller} />
-      <ErrorCover
-        text={controller.errorText}
-        type={ErrorViewType.networkError}
-        onRetry={() => void controller.getInformationLish(1)}
-      />
     </div>
   );
 });

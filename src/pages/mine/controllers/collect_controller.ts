@@ -50,9 +50,6 @@ export class CollectController extends KindListController<CooperationType, Colle
 
   /** Page 1 of the kind shown again. */
   _updateData(): void {
-    this.cancelToken?.abort();
-    this.page = 1;
-    this.refreshController.resetNoData();
     void this.request({ page: 1, loadMore: false });
   }
 
@@ -70,29 +67,18 @@ export class CollectController extends KindListController<CooperationType, Colle
     return result ? [...result.list] : null;
   }
 
-  protected onPage(rows: CollectEntry[], { page }: PageRequest): void {
-    if (page === 1) {
-      this.refreshController.refreshCompleted();
-      this.refreshController.resetNoData();
-      this.list = [];
-    } else if (rows.length < COLLECT_PAGE_SIZE) {
-      this.refreshController.loadNoData();
-    } else {
-      this.refreshController.loadComplete();
-    }
+  protected onPage(rows: CollectEntry[], { page }: PageRequest): boolean {
+    if (page === 1) this.list = [];
     this.page = page;
     if (rows.length === 0 && page === 1) {
       this.isNoData = true;
       this.errorText = NO_COLLECTION;
     } else {
+      this.isNoData = false;
       this.errorText = '';
       this.list = [...this.list, ...rows];
     }
-  }
-
-  protected onFailure(_code: number, message: string): void {
-    this.isNoData = false;
-    this.errorText = message;
+    return page === 1 || rows.length >= COLLECT_PAGE_SIZE;
   }
 
   private onNotice(payload: unknown): void {

@@ -156,13 +156,13 @@ describe('failures', () => {
   ])('$name: a refused first page shows its message with retry; retry loads page 1', async ({ make, op }) => {
     server.use(operation(op, () => fail(1, '系统繁忙')));
     const c = await open(make);
-    expect([c.errorText, c.isNoData]).toEqual(['系统繁忙', false]);
+    expect([c.refreshController.failureText, c.isNoData]).toEqual(['系统繁忙', false]);
     server.resetHandlers();
     // "重试" runs the switch with the kind shown.
     const retry = c as { setType(kind: unknown): void; type: unknown };
     retry.setType(retry.type);
     await settle();
-    expect(c.errorText).toBe('');
+    expect(c.refreshController.failureText).toBe('');
     expect(c.list.length).toBeGreaterThan(0);
   });
 
@@ -188,7 +188,6 @@ describe('the kind shown', () => {
     );
     const c = Registry.put(CollectController, new CollectController());
     await new Promise((r) => setTimeout(r, 10));
-    // The load-more takes the cancel token; the switch cancels only that one.
     await c.loadMore();
     c.setType(CooperationType.yellowPage);
     await settle();
@@ -203,8 +202,36 @@ describe('the kind shown', () => {
     server.use(operation('userIntentionCard', () => fail(1, '系统繁忙')));
     c.setType(CooperationType.yellowPage);
     await settle();
-    expect([c.list.length, c.errorText]).toEqual([0, '系统繁忙']);
+    expect([c.list.length, c.refreshController.failureText]).toEqual([0, '系统繁忙']);
   });
+
+  it.each([
+    {
+      name: 'collections',
+      make: (): AnyList => new CollectController(),
+      to: CooperationType.yellowPage,
+      op: 'userCardCollectionList',
+    },
+    {
+      name: 'publications',
+      make: (): AnyList => new MyPublishController(),
+      to: PublishType.service,
+      op: 'businessOpportunityMine',
+    },
+  ])(
+    '$name: a load asked for right after a switch waits for the new first page',
+    async ({ make, to, op }) => {
+      const c = await open(make);
+      await c.loadMore();
+      await settle();
+      sent = [];
+      // Emptying the list scrolls it to its end: the list asks at once.
+      (c as { setType(kind: unknown): void }).setType(to);
+      await c.loadMore();
+      await settle();
+      expect(bodiesOf(op).map((b) => b['page'])).toEqual([1]);
+    },
+  );
 
   it('publications: a load-more answered after a later refresh is dropped, not appended', async () => {
     const c = await open(() => new MyPublishController());

@@ -52,7 +52,7 @@ export class MyPublishController extends KindListController<PublishType, Publish
     return Promise.resolve();
   }
 
-  getMyPublishList(page: number): Promise<void> {
+  getMyPublishList(page: number): Promise<boolean> {
     return this.request({ page, loadMore: page > 1 });
   }
 
@@ -67,10 +67,9 @@ export class MyPublishController extends KindListController<PublishType, Publish
     return result ? [...result.list] : null;
   }
 
-  protected onPage(rows: PublishModel[], { page }: PageRequest): void {
-    if (rows.length < PUBLISH_PAGE_SIZE) this.refreshController.loadNoData();
-    else this.refreshController.loadComplete();
+  protected onPage(rows: PublishModel[], { page }: PageRequest): boolean {
     this.errorText = '';
+    this.isNoData = false;
     if (page === 1) {
       this.list = [];
       if (rows.length === 0) {
@@ -80,12 +79,7 @@ export class MyPublishController extends KindListController<PublishType, Publish
     }
     this.list = [...this.list, ...rows];
     this.page = page;
-  }
-
-  protected onFailure(_code: number, message: string, { page }: PageRequest): void {
-    if (page !== 1 || this.list.length > 0) return;
-    this.isNoData = false;
-    this.errorText = message;
+    return rows.length >= PUBLISH_PAGE_SIZE;
   }
 
   /** The menu of entry i opened: the entry is kept by its opportunity id, not by its place. */

@@ -51,23 +51,17 @@ export class PurposeCooperationController extends KindListController<Cooperation
     return result ? [...result.list] : null;
   }
 
-  protected onPage(rows: CollectEntry[], { page, loadMore }: PageRequest): void {
+  protected onPage(rows: CollectEntry[], { page, loadMore }: PageRequest): boolean {
     if (page === 1) this.list = [];
     this.page = page;
     if (rows.length === 0 && page === 1) {
       this.isNoData = true;
       this.errorText = NO_COOPERATION;
     } else {
+      this.isNoData = false;
       this.errorText = '';
       this.list = [...this.list, ...rows];
     }
-    if (!loadMore) return;
-    if (rows.length < COOPERATION_PAGE_SIZE) this.refreshController.loadNoData();
-    else this.refreshController.loadComplete();
-  }
-
-  protected onFailure(_code: number, message: string): void {
-    this.isNoData = false;
-    this.errorText = message;
+    return !loadMore || rows.length >= COOPERATION_PAGE_SIZE;
   }
 }

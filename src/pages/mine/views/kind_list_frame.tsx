@@ -38,7 +38,7 @@ export interface KindListFrameProps<K, T extends object> {
   testId: string;
 }
 
-/** The member's lists with a kind switch: the switch, the windowed list and the failure view over it. */
+/** The member's lists with a kind switch: the switch, the windowed list and the empty view over it. */
 function KindListFrameImpl<K, T extends object>({
   title,
   controller: c,
@@ -75,6 +75,7 @@ function KindListFrameImpl<K, T extends object>({
             footer={FOOTER}
             {...bindings}
             {...(header ? { header } : { onRefresh: undefined, header: MyCustomHeader.header() })}
+            onRetry={() => c.setType(c.type)}
             rows={rowsOf(c.list, (entry, i) => (
               <div
                 style={{
@@ -86,11 +87,7 @@ function KindListFrameImpl<K, T extends object>({
               </div>
             ))}
           />
-          <ErrorCover
-            text={c.errorText}
-            type={c.isNoData ? ErrorViewType.noData : ErrorViewType.networkError}
-            onRetry={() => c.setType(c.type)}
-          />
+          <ErrorCover text={c.isNoData ? c.errorText : ''} type={ErrorViewType.noData} />
         </div>
       </div>
     </PlatformScaffold>

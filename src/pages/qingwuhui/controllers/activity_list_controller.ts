@@ -3,11 +3,10 @@ import { ActivityListProvider } from '@/pages/qingwuhui/data/activity_list_api_p
 import type { ActivityModel } from '@/pages/qingwuhui/models/activity_model';
 import { Controller } from '@/platform/controller';
 import { ListScrollController } from '@/widget/list_scroll_controller';
-import { RefreshController } from '@/widget/refresh_controller';
+import { RefreshController, type PageFetch } from '@/widget/refresh_controller';
 
 export const ACTIVITY_PAGE_SIZE = 10;
 export const NO_ACTIVITY = '暂无活动';
-const FIRST_PAGE_FAILED = '网络异常，请稍后重试';
 
 /** Where the first page stands: "暂无活动" only after a page that was really empty. */
 export const ActivityListStatus = { loading: 'loading', ready: 'ready', failed: 'failed' } as const;
@@ -16,19 +15,19 @@ export type ActivityListStatus = (typeof ActivityListStatus)[keyof typeof Activi
 /** The activities section: pages of 10, newest first as the service orders them. */
 export class ActivityListController extends Controller {
   list: ActivityModel[] = [];
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshController({
+    closed: () => this.isClosed,
+    isEmpty: () => this.list.length === 0,
+  });
   readonly scrollController = new ListScrollController();
   page = 1;
   status: ActivityListStatus = ActivityListStatus.loading;
-  /** What the error view says after a failed first page. */
-  errorText = '';
 
   constructor() {
     super();
     makeObservable<ActivityListController, 'merge' | 'failed'>(this, {
       list: observableRef,
       status: observable,
-      errorText: observable,
       merge: action,
       failed: action,
       retry: action,
@@ -56,43 +55,33 @@ export class ActivityListController extends Controller {
     void this._getActivityList(1);
   }
 
-  async _getActivityList(n: number): Promise<void> {
-    let message = '';
-    let page: ActivityModel[] | null = null;
-    try {
-      page = await ActivityListProvider.getActivityList(
-        { page: n, pageSize: ACTIVITY_PAGE_SIZE },
-        (_code, text) => (message = text),
+  /** One page of activities; the list's rule decides whether its answer is merged. */
+  async _getActivityList(n: number): Promise<boolean> {
+    const fetch: PageFetch<ActivityModel[]> = ({ fail }) =>
+      ActivityListProvider.getActivityList({ page: n, pageSize: ACTIVITY_PAGE_SIZE }, (_code, text) =>
+        fail(text),
       );
-    } catch (error) {
-      console.warn('活动列表请求失败', error);
-    }
-    if (this.isClosed) return;
-    if (!page) this.failed(n, message);
-    else this.merge(page, n);
+    const merge = (page: ActivityModel[]) => this.merge(page, n);
+    if (n !== 1) return this.refreshController.loadNext(fetch, merge);
+    const merged = await this.refreshController.loadFirst(fetch, merge);
+    if (!merged && this.refreshController.failureText !== '') this.failed();
+    return merged;
   }
 
-  private failed(n: number, message: string): void {
-    this.refreshController.refreshFailed();
-    this.refreshController.loadFailed();
-    if (n === 1 && this.list.length === 0) {
-      this.errorText = message || FIRST_PAGE_FAILED;
-      this.status = ActivityListStatus.failed;
-    }
+  /** What the error view says after a failed first page. */
+  get errorText(): string {
+    return this.refreshController.failureText;
   }
 
-  private merge(page: ActivityModel[], n: number): void {
-    if (n === 1) {
-      this.refreshController.refreshCompleted();
-      this.refreshController.resetNoData();
-      this.list = [];
-    } else if (page.length < ACTIVITY_PAGE_SIZE) {
-      this.refreshController.loadNoData();
-    } else {
-      this.refreshController.loadComplete();
-    }
+  private failed(): void {
+    this.status = ActivityListStatus.failed;
+  }
+
+  /** Merges a page; false when no later page follows it. */
+  private merge(page: ActivityModel[], n: number): boolean {
     this.page = n;
-    this.list = [...this.list, ...page];
+    this.list = n === 1 ? [...page] : [...this.list, ...page];
     this.status = ActivityListStatus.ready;
+    return n === 1 || page.length >= ACTIVITY_PAGE_SIZE;
   }
 }

@@ -91,7 +91,7 @@ describe('the FAQ home', () => {
     await controller.listRefresh();
     await settle(controller, () => expect(ids(controller.list)).toEqual([200, 201, 202]));
     expect(ids(controller.bannerList)).toEqual([1, 2, 3, 4]);
-    expect(controller.errorText).toBe('');
+    expect(controller.refreshController.failureText).toBe('');
   });
 
   it('a failed first page with nothing shown gives the error text; a retry that succeeds clears it', async () => {
@@ -99,10 +99,30 @@ describe('the FAQ home', () => {
     hot.push({ list: [] }, { list: [] });
     const controller = new FaqController();
     controller.requestData();
-    await settle(controller, () => expect(controller.errorText).toBe('服务繁忙'));
+    await settle(controller, () => expect(controller.refreshController.failureText).toBe('服务繁忙'));
     controller.requestData();
-    await settle(controller, () => expect(controller.errorText).toBe(''));
-    expect(ids(controller.list)).toEqual([100, 101]);
+    await settle(controller, () => expect(ids(controller.list)).toEqual([100, 101]));
+    expect(controller.refreshController.failureText).toBe('');
+  });
+
+  it('asks page 2 only after page 1 merged; a page 2 held over a refresh is dropped', async () => {
+    const first = deferred<Reply>();
+    const second = deferred<Reply>();
+    past.push(first.promise, second.promise, { list: entries(300, 20) });
+    const controller = new FaqController();
+    void controller._requestData(1);
+    await controller.loadMore();
+    await expect.poll(() => bodies.length).toBe(1);
+    first.resolve({ list: entries(100, 20) });
+    await settle(controller, () => expect(controller.list).toHaveLength(20));
+    void controller.loadMore();
+    await expect.poll(() => bodies.length).toBe(2);
+    await controller._requestData(1);
+    second.resolve({ list: entries(200, 20) });
+    await expect.poll(() => bodies.map((b) => b['page'])).toEqual([1, 2, 1]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ids(controller.list)).toEqual(entries(300, 20).map((e) => e.topic.id));
+    expect(controller.page).toBe(1);
   });
 
   it.each([

@@ -1,11 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { FaqProvider } from '@/pages/qingwuhui/data/faq_api_provider';
 import type { FaqModel, Topic } from '@/pages/qingwuhui/models/faq_model';
 import { Controller } from '@/platform/controller';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { ListScrollController } from '@/widget/list_scroll_controller';
-import { RefreshController } from '@/widget/refresh_controller';
+import { RefreshController, type PageFetch } from '@/widget/refresh_controller';
 
 export const FAQ_PAGE_SIZE = 20;
 
@@ -13,20 +13,20 @@ export const FAQ_PAGE_SIZE = 20;
 export class FaqController extends Controller {
   bannerList: FaqModel[] = [];
   list: FaqModel[] = [];
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshController({
+    closed: () => this.isClosed,
+    isEmpty: () => this.list.length === 0,
+  });
   readonly scrollController = new ListScrollController();
-  /** Non-empty: a first page failed with no past volume shown; the error view says this. */
-  errorText = '';
   page = 1;
+  private hotSeq = 0;
 
   constructor() {
     super();
-    makeObservable<FaqController, 'merge' | 'failed'>(this, {
+    makeObservable<FaqController, 'merge'>(this, {
       bannerList: observableRef,
       list: observableRef,
-      errorText: observable,
       merge: action,
-      failed: action,
     });
   }
 
@@ -37,7 +37,7 @@ export class FaqController extends Controller {
   /** Page 1 of the past volumes and the hot list, both at once; each reply is taken as it comes. */
   requestData(): void {
     void this._requestData(1);
-    void this._requestData(1, { isHot: true });
+    void this.requestHot();
   }
 
   listRefresh(): Promise<void> {
@@ -55,46 +55,38 @@ export class FaqController extends Controller {
     void Routes.toNamed(RouteNames.faqQuestionAnswer, { id: String(topic.id) });
   }
 
-  async _requestData(n: number, { isHot = false }: { isHot?: boolean } = {}): Promise<void> {
+  /** One page of the past volumes; the list's rule decides whether its answer is merged. */
+  _requestData(n: number): Promise<boolean> {
+    const fetch: PageFetch<FaqModel[]> = ({ fail }) =>
+      FaqProvider.getFaqList({ page: n, pageSize: FAQ_PAGE_SIZE, isHot: false }, (_code, message) =>
+        fail(message),
+      );
+    const merge = (result: FaqModel[]) => this.merge(result, n);
+    return n === 1
+      ? this.refreshController.loadFirst(fetch, merge)
+      : this.refreshController.loadNext(fetch, merge);
+  }
+
+  /** The hot list replaces the carousel as a whole; only the latest request may write it. */
+  private async requestHot(): Promise<void> {
+    const seq = ++this.hotSeq;
     let result: FaqModel[] | null = null;
     try {
-      result = await FaqProvider.getFaqList({ page: n, pageSize: FAQ_PAGE_SIZE, isHot }, (_code, message) => {
-        if (!this.isClosed && n === 1 && this.list.length === 0) this.setErrorText(message);
-      });
+      result = await FaqProvider.getFaqList({ page: 1, pageSize: FAQ_PAGE_SIZE, isHot: true });
     } catch (error) {
-      console.warn('话题列表请求失败', error);
+      console.warn('热门话题请求失败', error);
     }
-    if (this.isClosed) return;
-    if (!result) this.failed();
-    else this.merge(result, n, isHot);
+    if (result && seq === this.hotSeq && !this.isClosed) this.setBanner(result);
   }
 
-  private setErrorText = action((text: string) => {
-    this.errorText = text;
+  private setBanner = action((result: FaqModel[]) => {
+    this.bannerList = [...result];
   });
 
-  private failed(): void {
-    this.refreshController.refreshFailed();
-    this.refreshController.loadFailed();
-  }
-
-  private merge(result: FaqModel[], n: number, isHot: boolean): void {
-    if (isHot) {
-      // The hot list replaces the carousel as a whole.
-      this.bannerList = [...result];
-      return;
-    }
-    this.errorText = '';
-    if (n === 1) {
-      this.refreshController.resetNoData();
-      this.refreshController.refreshCompleted();
-      this.list = [];
-    } else if (result.length < FAQ_PAGE_SIZE) {
-      this.refreshController.loadNoData();
-    } else {
-      this.refreshController.loadComplete();
-    }
-    this.list = [...this.list, ...result];
+  /** Merges a page; false when no later page follows it. */
+  private merge(result: FaqModel[], n: number): boolean {
+    this.list = n === 1 ? [...result] : [...this.list, ...result];
     this.page = n;
+    return n === 1 || result.length >= FAQ_PAGE_SIZE;
   }
 }

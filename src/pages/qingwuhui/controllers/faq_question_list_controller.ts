@@ -9,7 +9,7 @@ import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { AuthenticationUtils } from '@/utils/authentication_utils';
 import { ListScrollController } from '@/widget/list_scroll_controller';
-import { RefreshController } from '@/widget/refresh_controller';
+import { RefreshController, type PageFetch } from '@/widget/refresh_controller';
 
 export const QUESTION_PAGE_SIZE = 20;
 /** Past this offset the back-to-top button shows. */
@@ -24,7 +24,10 @@ export function questionShareUrl(): string {
 
 /** The selected questions: paged, liked once the service agrees, shared, and the way to ask one. */
 export class FaqQuestionListController extends Controller {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshController({
+    closed: () => this.isClosed,
+    isEmpty: () => this.listModel === null,
+  });
   /** The last page that arrived; the page shows its content only once it is set. */
   listModel: FaqQuestionListModel | null = null;
   page = 1;
@@ -33,16 +36,12 @@ export class FaqQuestionListController extends Controller {
   list: QuestionItem[] = [];
   /** Questions whose like request is out: one request per question at a time. */
   readonly likingIds: number[] = [];
-  /** Non-empty: the first page did not arrive; the network-error view with "重试" shows. */
-  errorText = '';
-
   constructor() {
     super();
     makeObservable<FaqQuestionListController, 'merge'>(this, {
       listModel: observableRef,
       showTop: observable,
       list: observableRef,
-      errorText: observable,
       merge: action,
       onScrollOffset: action,
     });
@@ -52,51 +51,44 @@ export class FaqQuestionListController extends Controller {
     void this._getQuestionList(1);
   }
 
-  listRefresh(): Promise<void> {
-    return this._getQuestionList(1);
+  async listRefresh(): Promise<void> {
+    await this._getQuestionList(1);
   }
 
-  loadMore(): Promise<void> {
-    return this._getQuestionList(this.page + 1);
+  async loadMore(): Promise<void> {
+    await this._getQuestionList(this.page + 1);
   }
 
-  async _getQuestionList(n: number): Promise<void> {
-    let result: FaqQuestionListModel | null = null;
-    let failure = QUESTION_LIST_FAILED;
-    try {
-      result = await FaqProvider.getQuestionList({ page: n, pageSize: QUESTION_PAGE_SIZE });
-    } catch (error) {
-      // Toasted by NetUtils.
-      if (!(error instanceof NetError)) throw error;
-      failure = error.message || failure;
-    }
-    if (this.isClosed) return;
-    if (!result) {
-      if (n === 1) {
-        this.refreshController.refreshFailed();
-        if (!this.listModel) runInAction(() => (this.errorText = failure));
+  /** One page of questions; the list's rule decides whether its answer is merged. */
+  _getQuestionList(n: number): Promise<boolean> {
+    const fetch: PageFetch<FaqQuestionListModel> = async ({ fail }) => {
+      try {
+        return await FaqProvider.getQuestionList({ page: n, pageSize: QUESTION_PAGE_SIZE });
+      } catch (error) {
+        // Toasted by NetUtils.
+        if (!(error instanceof NetError)) throw error;
+        fail(error.message || QUESTION_LIST_FAILED);
+        return null;
       }
-      this.refreshController.loadFailed();
-      return;
-    }
-    this.merge(n, result);
+    };
+    const merge = (result: FaqQuestionListModel) => this.merge(n, result);
+    return n === 1
+      ? this.refreshController.loadFirst(fetch, merge)
+      : this.refreshController.loadNext(fetch, merge);
   }
 
-  private merge(n: number, result: FaqQuestionListModel): void {
+  /** Non-empty: the first page did not arrive; the network-error view with "重试" shows. */
+  get errorText(): string {
+    return this.listModel ? '' : this.refreshController.failureText;
+  }
+
+  /** Merges a page; false when no later page follows it. */
+  private merge(n: number, result: FaqQuestionListModel): boolean {
     const entries = result.list ?? [];
     this.page = n;
     this.listModel = result;
-    this.errorText = '';
-    if (n === 1) {
-      this.list = [];
-      this.refreshController.resetNoData();
-      this.refreshController.refreshCompleted();
-    } else if (entries.length < QUESTION_PAGE_SIZE) {
-      this.refreshController.loadNoData();
-    } else {
-      this.refreshController.loadComplete();
-    }
-    this.list = [...this.list, ...entries];
+    this.list = n === 1 ? [...entries] : [...this.list, ...entries];
+    return n === 1 || entries.length >= QUESTION_PAGE_SIZE;
   }
 
   /** Changes nothing on screen before the service has taken the like. */

@@ -11,7 +11,6 @@ import { Routes } from '@/routes/routes';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { CachedNetworkImageUtils } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
-import { ErrorCover, ErrorViewType } from '@/widget/error_view';
 import { identityKey } from '@/widget/identity_key';
 import { pagedListProps, rowsOf } from '@/widget/list_bindings';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
@@ -304,11 +303,6 @@ export const FaqPage = observer(function FaqPage(): ReactElement {
       }}
     >
       <FaqList controller={controller} />
-      <ErrorCover
-        text={controller.errorText}
-        type={ErrorViewType.networkError}
-        onRetry={() => controller.requestData()}
-      />
       <TapTarget
         label="提问"
         testId="faq.ask"

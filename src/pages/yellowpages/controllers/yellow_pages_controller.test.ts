@@ -135,6 +135,9 @@ describe('merging pages', () => {
     answers = [20, 'refused', 5];
     await c.getYellowPagesList(1);
     await c.loadMore();
+    // One load at a time: this one is not sent while page 2 is out.
+    await c.loadMore();
+    await settle();
     expect(c.currentPage).toBe(1);
     await c.loadMore();
     await settle();
@@ -170,7 +173,7 @@ describe('merging pages', () => {
     const c = new YellowPagesController();
     answers = [answer];
     await c.getYellowPagesList(1);
-    expect(c.emptyText).toContain(text.slice(0, 2));
+    expect(c.refreshController.failureText).toContain(text.slice(0, 2));
     expect(c.list).toEqual([]);
   });
 

@@ -18,7 +18,7 @@ import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { ALL_PROVINCES_CODE, WHOLE_PROVINCE_CODE } from '@/widget/city_menu';
 import { ListScrollController } from '@/widget/list_scroll_controller';
-import { RefreshController } from '@/widget/refresh_controller';
+import { RefreshController, type PageFetch } from '@/widget/refresh_controller';
 
 export const YELLOW_PAGE_SIZE = 20;
 export const SORT_LIST = ['综合排序', '发布时间（由远到近）', '发布时间（由近到远）'] as const;
@@ -34,16 +34,16 @@ const BOOK_STRIP_HEIGHT = 36;
 
 const zeros = () => new BannerStatistcModel();
 
-type Outcome = { kind: 'page'; page: YellowPagesListModel } | { kind: 'refused' } | { kind: 'transport' };
-
 /** The state of the tab "黄页": the card directory, its sort and city filters, banner and give-away. */
 export class YellowPagesController extends Controller {
   list: YellowPagesModel[] = [];
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshController({
+    closed: () => this.isClosed,
+    isEmpty: () => this.list.length === 0,
+  });
   readonly scrollController = new ListScrollController();
   readonly sortList: readonly string[] = SORT_LIST;
   currentPage = 1;
-  emptyText = '';
   isFloatFiltrate = false;
   isShowSort = false;
   sortIndex = 0;
@@ -55,18 +55,13 @@ export class YellowPagesController extends Controller {
   statistcModel: BannerStatistcModel = zeros();
   isShowBook = false;
   filtrateOffset = w(BANNER_HEIGHT);
-  /** Raised by every first page: an answer to a request sent before the latest one is dropped. */
-  private epoch = 0;
-  /** First pages out: no later page is asked meanwhile, it would follow the list that is going. */
-  private firstPagesOut = 0;
   /** Only the latest statistics request may write the banner. */
   private statistcSeq = 0;
 
   constructor() {
     super();
-    makeObservable<YellowPagesController, 'merge' | 'failed' | 'resetStatistc'>(this, {
+    makeObservable<YellowPagesController, 'merge' | 'resetStatistc' | 'unfloatShortList'>(this, {
       list: observableRef,
-      emptyText: observable,
       isFloatFiltrate: observable,
       isShowSort: observable,
       sortText: observable,
@@ -77,7 +72,7 @@ export class YellowPagesController extends Controller {
       bookStatus: observable,
       filtrateOffset: observable,
       merge: action,
-      failed: action,
+      unfloatShortList: action,
       resetStatistc: action,
       applySort: action,
       applyCity: action,
@@ -108,17 +103,11 @@ export class YellowPagesController extends Controller {
 
   /** The load-more handler: done once the request is sent. */
   loadMore(): Promise<void> {
-    // Nothing to follow: a first page is on its way, or none has been merged (a later page would
-    // come without the cards before it).
-    if (this.firstPagesOut > 0 || this.list.length === 0) {
-      this.refreshController.loadComplete();
-      return Promise.resolve();
-    }
     void this.getYellowPagesList(this.currentPage + 1);
     return Promise.resolve();
   }
 
-  /** Builds, sends and merges one page request. */
+  /** Builds and sends one page request; the list's rule decides whether its answer is merged. */
   async getYellowPagesList(page: number): Promise<void> {
     const params: YellowPagesParams = {
       page,
@@ -126,29 +115,21 @@ export class YellowPagesController extends Controller {
       sortType: this.sortIndex + 1,
       city: this.cityCode === ALL_CITIES_CODE ? [] : [this.cityText],
     };
-    const first = page === 1;
-    if (first) {
-      this.epoch += 1;
-      this.firstPagesOut += 1;
-      // A load still out belongs to the list that is going: end it now, its answer is dropped.
-      if (this.refreshController.isLoading) this.refreshController.loadComplete();
+    let answered = false;
+    const fetch: PageFetch<YellowPagesListModel> = async ({ fail }) => {
+      const answer = await YellowPagesProvider.getYellowPagesList(params, (_code, text) => fail(text));
+      answered = true;
+      return answer;
+    };
+    if (page !== 1) {
+      await this.refreshController.loadNext(fetch, (answer) => this.merge(answer, page));
+      return;
     }
-    const epoch = this.epoch;
-    let message: string | null = null;
-    let outcome: Outcome;
-    try {
-      const answer = await YellowPagesProvider.getYellowPagesList(params, (_code, text) => (message = text));
-      outcome = answer ? { kind: 'page', page: answer } : { kind: 'refused' };
-    } catch (error) {
-      console.warn('黄页列表请求失败', error);
-      outcome = { kind: 'transport' };
-    } finally {
-      if (first) this.firstPagesOut -= 1;
-    }
-    if (this.isClosed || epoch !== this.epoch) return;
-    if (outcome.kind === 'page') this.merge(outcome.page, page);
-    else this.failed(page, message);
-    if (first && outcome.kind !== 'transport') {
+    const merged = await this.refreshController.loadFirst(fetch, (answer) => this.merge(answer, page));
+    if (this.isClosed) return;
+    if (!merged) this.unfloatShortList(page);
+    // The banner's figures follow every first page the service answered.
+    if (answered) {
       this.resetStatistc();
       void this.getBannerStatistcData();
     }
@@ -186,28 +167,20 @@ export class YellowPagesController extends Controller {
     this.statistcModel = zeros();
   }
 
-  private failed(page: number, message: string | null): void {
-    if (message !== null && page === 1 && this.list.length === 0) this.emptyText = message;
-    this.refreshController.refreshFailed();
-    this.refreshController.loadFailed();
-    this.unfloatShortList(page);
-  }
-
-  private merge(answer: YellowPagesListModel, page: number): void {
-    this.emptyText = '';
+  /** Merges a page; false when no later page follows it. */
+  private merge(answer: YellowPagesListModel, page: number): boolean {
     const cards = answer.list;
+    let more = true;
     if (page === 1) {
       this.currentPage = 1;
-      this.refreshController.resetNoData();
-      this.refreshController.refreshCompleted();
       this.list = [...cards];
     } else {
       this.currentPage += 1;
-      if (cards.length < YELLOW_PAGE_SIZE) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
+      more = cards.length >= YELLOW_PAGE_SIZE;
       this.list = [...this.list, ...cards];
     }
     this.unfloatShortList(page);
+    return more;
   }
 
   private unfloatShortList(page: number): void {

@@ -97,7 +97,7 @@ describe('the yellow-pages tab', () => {
     expect(screen.getByTestId('yellow.filter.city')).toBeVisible();
   });
 
-  it('a failed first page shows its message over the list, and the retry asks again', async () => {
+  it('a failed first page shows its message in place of the list, and the retry asks again', async () => {
     let calls = 0;
     server.use(
       operation('userCardSearch', () => {
@@ -107,7 +107,6 @@ describe('the yellow-pages tab', () => {
     );
     await openAs(10002);
     expect(await screen.findByText('服务繁忙，请稍后再试')).toBeVisible();
-    expect(screen.getByText('暂时没有内容~')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: /重试|重新加载|刷新/ }));
     expect(await screen.findByTestId('yellow.card.1')).toBeVisible();
     expect(screen.queryByText('服务繁忙，请稍后再试')).toBeNull();

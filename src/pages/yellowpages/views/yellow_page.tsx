@@ -12,7 +12,7 @@ import { AssetImage } from '@/utils/image_utils';
 import { AnimationText } from '@/widget/animation_text';
 import { ALL_NAME, ALL_PROVINCES_CODE, CityMenu } from '@/widget/city_menu';
 import { DropDownMenu } from '@/widget/drop_down_menu';
-import { ErrorCover, ErrorView, ErrorViewType } from '@/widget/error_view';
+import { ErrorView, ErrorViewType } from '@/widget/error_view';
 import { identityKey } from '@/widget/identity_key';
 import { pagedListProps } from '@/widget/list_bindings';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
@@ -188,16 +188,6 @@ const CardList = observer(function CardList({ controller }: Props) {
   );
 });
 
-const Placeholder = observer(function Placeholder({ controller }: Props) {
-  return (
-    <ErrorCover
-      text={controller.emptyText}
-      type={ErrorViewType.networkError}
-      onRetry={() => void controller.getYellowPagesList(1)}
-    />
-  );
-});
-
 /** The floating bar and the two menus, over the top of the list. */
 const FloatingLayer = observer(function FloatingLayer({ controller }: Props) {
   return (
@@ -253,7 +243,7 @@ export const YellowPage = observer(function YellowPage(): ReactElement {
       {/* Scroll events do not bubble; the capture phase still sees the list's. */}
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }} onScrollCapture={onScroll}>
         <CardList controller={controller} />
-        <Placeholder controller={controller} />
+
         <FloatingLayer controller={controller} />
       </div>
     </SearchTabFrame>
