@@ -66,7 +66,8 @@ test('a label gives "确认(N条商机)", then "筛选(1)" and a feed of that la
     .toBe(true);
   const cards = feed.locator('[data-testid^="feed.card."]');
   await expect(cards.first()).toBeVisible();
-  const tags = await feed.locator('.business-tag').allTextContents();
-  expect(tags.length).toBeGreaterThan(0);
-  expect(new Set(tags)).toEqual(new Set(['科技']));
+  // The rows of the former feed stay until the filtered page is merged.
+  await expect
+    .poll(async () => [...new Set(await feed.locator('.business-tag').allTextContents())])
+    .toEqual(['科技']);
 });
