@@ -32,6 +32,18 @@ describe('fake service faults', () => {
     expect((await call('echo')).status).toBe(200);
   });
 
+  it('logs every request it saw with its body, held ones too, until cleared', async () => {
+    FakeFaults.fault('hold', { operation: 'echo' });
+    const held = call('echo');
+    await fetch('http://localhost/qingwuhui/v2/appapi/echo', { method: 'POST', body: '{"page":2}' });
+    expect(FakeFaults.heldCount('echo')).toBe(1);
+    expect([FakeFaults.requests('echo'), FakeFaults.requests('other')]).toEqual([[{}, { page: 2 }], []]);
+    FakeFaults.release('echo');
+    await held;
+    FakeFaults.clear();
+    expect(FakeFaults.requests()).toEqual([]);
+  });
+
   it('drop fails the connection', async () => {
     FakeFaults.fault('drop');
     await expect(call('echo')).rejects.toThrow();
