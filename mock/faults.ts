@@ -161,12 +161,17 @@ function operationOf(url: string): string {
   return at < 0 ? '' : path.slice(at + API_PREFIX.length);
 }
 
-async function bodyOrNull(request: Request): Promise<unknown> {
-  try {
-    return (await request.json()) as unknown;
-  } catch {
-    return null;
-  }
+/** Logged at once, so the reply keeps its timing; the body follows as soon as it is read. */
+function log(request: Request): void {
+  const entry: { operation: string; body: unknown } = { operation: operationOf(request.url), body: null };
+  seen.push(entry);
+  request
+    .clone()
+    .json()
+    .then(
+      (body: unknown) => (entry.body = body),
+      () => undefined,
+    );
 }
 
 const HTML_500 =
@@ -180,7 +185,7 @@ const HTML_500 =
  */
 export function createFaultHandler(operationHandlers: () => RequestHandler[]): RequestHandler {
   return http.post(`*${API_PREFIX}*`, async ({ request }) => {
-    seen.push({ operation: operationOf(request.url), body: await bodyOrNull(request.clone()) });
+    log(request);
     const fault = take(operationOf(request.url));
     if (!fault) return undefined;
     switch (fault.kind) {
