@@ -30,7 +30,6 @@ interface Mask {
   readonly owner: object | null;
   /** The page on top when it showed; null without a navigator. */
   readonly pageKey: string | null;
-  readonly progress: boolean;
 }
 
 /** The mask on screen or on its way; null for a toast or nothing. */
@@ -71,15 +70,13 @@ function clear(): void {
   });
 }
 
-/** Takes the mask for `owner` over its page; null when the owner's page left during its work. */
-function takeMask(owner: object | undefined, progress: boolean): Mask | null {
-  if (owner && ended.has(owner)) return null;
+/** Takes the mask for `owner` over its page; false when the owner's page left during its work. */
+function takeMask(owner: object | undefined): boolean {
+  if (owner && ended.has(owner)) return false;
   const top = topPage?.() ?? null;
   if (owner && !working.has(owner)) working.set(owner, top);
-  const pageKey = owner ? (working.get(owner) ?? null) : top;
-  const taken: Mask = { owner: owner ?? null, pageKey, progress };
-  mask = taken;
-  return taken;
+  mask = { owner: owner ?? null, pageKey: owner ? (working.get(owner) ?? null) : top };
+  return true;
 }
 
 function showMessage(content: string, icon?: 'success' | 'fail'): void {
@@ -95,9 +92,12 @@ function showMessage(content: string, icon?: 'success' | 'fail'): void {
  * the page on top when it showed and ends when that page leaves the stack; a toast may outlive it.
  */
 export const Overlay = {
-  /** A loading indicator with a text; stays until dismiss. `owner` may later dismiss only its own. */
+  /**
+   * A loading indicator with a text; stays until dismiss. `owner` may later dismiss only its own,
+   * and ends its work with `dismissOwn` (until then its masks stay away once its page has left).
+   */
   showLoading(text = '加载中...', owner?: object): void {
-    if (!takeMask(owner, false)) return;
+    if (!takeMask(owner)) return;
     draw((loaded) => {
       progressShown = null;
       loaded.toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
@@ -105,7 +105,7 @@ export const Overlay = {
   },
   /** The upload form: the fraction sent (0 to 1) over a clear mask that takes every tap. */
   showProgress(fraction: number, text = '上传中...', owner?: object): void {
-    if (!takeMask(owner, true)) return;
+    if (!takeMask(owner)) return;
     draw(({ toast: api, progress }) => {
       if (progressShown) {
         progressShown.set(fraction, text);
