@@ -39,3 +39,30 @@ test('a newcomer completes the profile with an avatar and a name, then reaches t
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentUser'));
   expect(stored).toContain('赵新');
 });
+
+test('a picked photo that cannot be read: the crop page says so and gives the member back the profile', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isRead', 'true'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/login$/, { timeout: 5000 });
+  await page.getByPlaceholder('输入手机号码').fill('13800000005');
+  await page.getByPlaceholder('短信验证码').fill('1234');
+  await page.getByRole('checkbox').click();
+  await page.getByText('登录/注册').click();
+  await expect(page).toHaveURL(/#\/userinfo$/);
+
+  const profile = page.locator('[data-route="/userinfo"]');
+  await profile.getByTestId('userinfo.avatar').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册选择').click();
+  // Named and typed as a PNG, but no image inside.
+  const broken = Buffer.from('not an image at all, only text bytes');
+  await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: broken });
+  await expect(page.getByText('图片读取失败，请重新选择')).toBeVisible();
+  await expect(page).toHaveURL(/#\/userinfo$/);
+  await expect(page.locator('[data-route="/imagecrop"]')).toHaveCount(0);
+  // The member picks again from where they were.
+  await profile.getByTestId('userinfo.avatar').click();
+  await expect(page.getByText('相册选择')).toBeVisible();
+});

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PageTransition, STANDARD_TRANSITION_MS } from '@/common/page_transitions';
 import { Registry } from '@/platform/registry';
 import { DialogHost } from '@/platform/navigator/dialog_host';
+import { Overlay } from '@/platform/overlay';
 import {
   HOME_ROUTE_NAME,
   type NavigatorObserver,
@@ -64,6 +65,7 @@ export class NavigationStack {
     if (ifCurrent && NavigationStack.active !== ifCurrent) return;
     NavigationStack.active = stack;
     DialogHost._setTopPage(stack ? () => stack.top.key : null);
+    Overlay._setTopPage(stack ? () => stack.top.key : null);
   }
 
   private layers: Layer[];
@@ -140,6 +142,7 @@ export class NavigationStack {
     );
     this.settle(top.key, result);
     DialogHost._closeOver([top.key]);
+    Overlay._endOver([top.key]);
     this.notify();
     for (const o of this.observers) o.didPop?.(top, below);
     this.later(top.duration, () => this.finalize([top.key]));
@@ -164,6 +167,7 @@ export class NavigationStack {
     ];
     this.settle(old.key, undefined);
     DialogHost._closeOver([old.key]);
+    Overlay._endOver([old.key]);
     this.notify();
     for (const o of this.observers) o.didReplace?.(entry, old);
     this.later(entry.duration, () => this.finalize([old.key]));
@@ -182,6 +186,7 @@ export class NavigationStack {
       this.enteringLayer(entry),
     ];
     for (const e of old) this.settle(e.key, undefined);
+    Overlay._endOver(oldKeys);
     this.notify();
     for (const o of this.observers) o.didPush?.(entry, previous);
     for (const e of [...old].reverse()) for (const o of this.observers) o.didRemove?.(e, null);
@@ -230,6 +235,7 @@ export class NavigationStack {
       if (!this.disposed) return;
       const keys = this.layers.map((l) => l.entry.key);
       DialogHost._closeOver(keys);
+      Overlay._endOver(keys);
       for (const key of keys) Registry.deleteRoute(key);
     });
   }

@@ -162,8 +162,6 @@ export class AuthenticationController extends Controller {
   }
 
   override onClose(): void {
-    // Only what this page showed: a toast another step left ("保存成功") stays readable.
-    Overlay.dismissOwn(this);
     // An upload in flight took the file itself already.
     if (this.imagePath !== '') Media.release(this.imagePath);
   }

@@ -13,6 +13,7 @@ import {
 import { Media } from '@/platform/media';
 import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
+import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { asMap, readText } from '@/utils/json_readers';
 
@@ -92,7 +93,11 @@ export class ImageCropController extends Controller {
       sample = await this.cropper.sample(source, SAMPLE_MAX_WIDTH, SAMPLE_MAX_HEIGHT);
     } catch (error) {
       console.warn('图片采样失败', error);
-      if (!this.isClosed) Overlay.showError(SOURCE_FAILED);
+      if (this.isClosed) return;
+      Overlay.showError(SOURCE_FAILED);
+      // Nothing to crop: back to the picker's caller, where the member picks again (an iOS host has
+      // no back key). Not when the member has left already, or another page would close.
+      if (Routes.currentRoute === RouteNames.imagecrop) Routes.back();
       return;
     }
     if (this.isClosed) {
@@ -132,6 +137,8 @@ export class ImageCropController extends Controller {
     if (this.lastCut) this.cropper.discard(this.lastCut);
     this.lastCut = cut;
     let url: string;
+    // The mask takes taps from the first moment, before the upload's first report.
+    this.setProgress(0);
     try {
       const file = new File([cut.blob], `avatar_${Date.now()}.jpg`, { type: 'image/jpeg' });
       const upload = await ImageCropProvider.upload(file, {

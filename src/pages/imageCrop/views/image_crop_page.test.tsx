@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { server } from '@mock/node';
@@ -17,16 +17,18 @@ import { KvStore } from '@/platform/kv_store';
 import { DialogHost } from '@/platform/navigator/dialog_host';
 import { NavigationStack } from '@/platform/navigator/navigation_stack';
 import type { RouteDefinition } from '@/platform/navigator/route_definition';
+import { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { Registry } from '@/platform/registry';
 import { Routes } from '@/routes/routes';
 import { spyOverlay } from '@test/overlay_spies';
-import { mountPages } from '@test/navigator_fixture';
+import { mountPages, step } from '@test/navigator_fixture';
 
 const PICKED = 'https://files.qingwuhui.example/picked/photo.jpg';
 const UPLOADED = 'https://img.qingwuhui.example/upload/avatar.jpg';
 
 const table: RouteDefinition[] = [
   { name: '/imagecrop', page: ImageCropPage, transition: PageTransition.fadeIn },
+  { name: '/other', page: () => <h1>其他页</h1>, transition: PageTransition.rightToLeft },
 ];
 
 let error: ReturnType<typeof vi.spyOn>;
@@ -161,12 +163,28 @@ describe('confirming the avatar', () => {
     expect(stackNames()).toEqual(['/', '/imagecrop']);
     expect(Registry.find(MineController).user.avatarUrl).toBe('');
     expect(success).not.toHaveBeenCalled();
-    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    // antd's mask hides its content from the accessibility tree.
+    await waitFor(() => expect(screen.queryByRole('progressbar', { hidden: true })).not.toBeInTheDocument());
 
     answer(() => ok({ url: UPLOADED }));
     await userEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(stackNames()).toEqual(['/']));
     expect(Registry.tryFind(MineController)?.user.avatarUrl).toBe(UPLOADED);
+  });
+
+  it('covers the page with "上传中..." at 0 % as the upload starts, before its first report', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answer(() => ok({ url: UPLOADED }));
+    server.use(operation('upload', async () => (calls.push('upload'), await held, ok({ url: UPLOADED }))));
+    const { result } = await openReady();
+    await userEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(calls).toEqual(['upload']));
+    const bar = await screen.findByRole('progressbar', { hidden: true });
+    expect(bar).toHaveAttribute('aria-valuenow', '0');
+    expect(bar).toHaveTextContent('上传中...');
+    await act(async () => release());
+    await expect(result).resolves.toBe(UPLOADED);
   });
 
   it('closes without a result on "取消"', async () => {
@@ -223,6 +241,45 @@ describe('confirming the avatar', () => {
     expect(cropper.discarded.map((i) => i.url)).not.toContain(PICKED);
     // A picked photo is only let go of (a browser's object address), never deleted.
     expect(released).toEqual([PICKED]);
+  });
+});
+
+describe('a photo that cannot be read', () => {
+  /** Sampling that fails when the test says so. */
+  function holdSample(): (error: Error) => void {
+    let fail!: (error: Error) => void;
+    vi.spyOn(cropper, 'sample').mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    return (error) => act(() => fail(error));
+  }
+
+  it('says so and closes the page without a result: no host has to offer a back key', async () => {
+    const fail = holdSample();
+    const result = open();
+    // While the photo is read the member may already leave; there is nothing to confirm yet.
+    expect(await screen.findByText('取消')).toBeVisible();
+    expect(screen.getByText('确定')).toBeDisabled();
+    await fail(new Error('cannot decode'));
+    await expect(result).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith('图片读取失败，请重新选择');
+    expect(stackNames()).toEqual(['/']);
+  });
+
+  it('closes no other page when the failure comes while the page animates out', async () => {
+    const fail = holdSample();
+    render(<StackNavigator home={<h1>账号管理</h1>} routes={table} animations browserHistory={false} />);
+    step(() => Routes.toNamed('/other'));
+    step(() => Routes.toNamed('/imagecrop', PICKED));
+    await screen.findByText('取消');
+    await userEvent.click(screen.getByText('取消'));
+    await fail(new Error('cannot decode'));
+    expect(stackNames()).toEqual(['/', '/other']);
+  });
+
+  it('"取消" before the sample came closes the page', async () => {
+    holdSample();
+    const result = open();
+    await userEvent.click(await screen.findByText('取消'));
+    await expect(result).resolves.toBeUndefined();
   });
 });
 

@@ -38,27 +38,31 @@ export const ImageCropPage = observer(function ImageCropPage(): ReactElement {
         background: '#000000',
       }}
     >
-      {sample && (
-        <>
-          <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-            <CropView
-              src={sample.url}
-              imageWidth={sample.width}
-              imageHeight={sample.height}
-              maxZoom={MAX_ZOOM}
-              onCropChange={(scale, area) => controller.setCrop(scale, area)}
-            />
-          </div>
-          <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: '20px' }}>
-            <button type="button" style={actionStyle} onClick={() => Routes.back()}>
-              取消
-            </button>
-            <button type="button" style={actionStyle} onClick={() => void controller.confirm()}>
-              确定
-            </button>
-          </div>
-        </>
-      )}
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+        {sample && (
+          <CropView
+            src={sample.url}
+            imageWidth={sample.width}
+            imageHeight={sample.height}
+            maxZoom={MAX_ZOOM}
+            onCropChange={(scale, area) => controller.setCrop(scale, area)}
+          />
+        )}
+      </div>
+      {/* "取消" from the start: while the photo is read, or if it cannot be, the member can leave. */}
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: '20px' }}>
+        <button type="button" style={actionStyle} onClick={() => Routes.back()}>
+          取消
+        </button>
+        <button
+          type="button"
+          style={sample ? actionStyle : { ...actionStyle, opacity: 0.4, cursor: 'default' }}
+          disabled={!sample}
+          onClick={() => void controller.confirm()}
+        >
+          确定
+        </button>
+      </div>
       <Mask visible={progress !== null} opacity="thin" disableBodyScroll={false}>
         <div
           role="progressbar"

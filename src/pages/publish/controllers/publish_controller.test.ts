@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { server } from '@mock/node';
@@ -14,6 +14,7 @@ import { ParentLabelModel } from '@/pages/globalConfig/models/parent_label_model
 import { LabelModel } from '@/pages/globalConfig/models/label_model';
 import { PublishController, PublishDraftKeys as K } from '@/pages/publish/controllers/publish_controller';
 import { KvStore } from '@/platform/kv_store';
+import { Overlay } from '@/platform/overlay';
 import { DialogHost } from '@/platform/navigator/dialog_host';
 import { Registry } from '@/platform/registry';
 import { Routes } from '@/routes/routes';
@@ -411,8 +412,9 @@ describe('quota, ban and submit', () => {
     const c = await openForm();
     fillValid(c);
     arrange();
+    const dismissOwn = vi.spyOn(Overlay, 'dismissOwn');
     await act(() => c.sendPushInfo());
-    expect(overlay.dismiss).toHaveBeenCalled();
+    expect(dismissOwn).toHaveBeenCalledWith(c);
     if (message) expect(overlay.toast).toHaveBeenCalledWith(message);
     expect(c.isSending).toBe(false);
     expect(KvStore.getString(K.title)).toBe('寻找融资');
@@ -421,11 +423,26 @@ describe('quota, ban and submit', () => {
     expect(PublishFake.published).toHaveLength(1);
   });
 
+  it('a publish answered after the member went back clears the draft and closes no other page', async () => {
+    step(() => Routes.toNamed('/vipDetail'));
+    const c = await openForm();
+    fillValid(c);
+    FakeFaults.fault('hold', { operation: 'businessOpportunityCreate' });
+    const sent = c.sendPushInfo();
+    await expect.poll(() => FakeFaults.heldCount('businessOpportunityCreate')).toBe(1);
+    step(() => Routes.back());
+    FakeFaults.release('businessOpportunityCreate');
+    await act(() => sent);
+    expect(overlay.success).toHaveBeenCalledWith('发布成功，等待审核');
+    expect(KvStore.getBool(K.edit)).toBe(false);
+    expect(Routes.currentRoute).toBe('/vipDetail');
+  });
+
   it("a successful publish toasts the service's text, clears the draft and leaves the page", async () => {
     const c = await openForm();
     fillValid(c);
     await act(() => c.sendPushInfo());
-    expect(overlay.loading).toHaveBeenCalledWith('发布中...');
+    expect(overlay.loading).toHaveBeenCalledWith('发布中...', c);
     expect(overlay.success).toHaveBeenCalledWith('发布成功，等待审核');
     expect(KvStore.getBool(K.edit)).toBe(false);
     expect(Routes.currentRoute).toBe('/');

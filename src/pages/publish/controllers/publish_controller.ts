@@ -13,6 +13,7 @@ import { KvStore } from '@/platform/kv_store';
 import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
 import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
+import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { isJsonMap, type JsonMap } from '@/utils/json_readers';
 import { DialogUtils } from '@/widget/dialog/dialog_utils';
@@ -442,7 +443,7 @@ export class PublishController extends Controller {
   async sendPushInfo(): Promise<void> {
     if (this.isSending) return;
     this.isSending = true;
-    Overlay.showLoading('发布中...');
+    Overlay.showLoading('发布中...', this);
     let code: number;
     let message: string;
     try {
@@ -454,7 +455,7 @@ export class PublishController extends Controller {
       if (!(error instanceof NetError)) console.warn('发布失败', error);
       return;
     } finally {
-      Overlay.dismiss();
+      Overlay.dismissOwn(this);
       this.isSending = false;
     }
     if (code !== 0) {
@@ -463,8 +464,8 @@ export class PublishController extends Controller {
     }
     if (message) Overlay.showSuccess(message);
     this.clearCache();
-    // Left already: going back now would close another page.
-    if (!this.isClosed) Routes.back();
+    // Left already (also while it still animates out): going back now would close another page.
+    if (!this.isClosed && Routes.currentRoute === RouteNames.publish) Routes.back();
   }
 
   private applyThreshold(value: number): void {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { fail, ok, operation } from '@mock/envelope';
@@ -8,6 +8,7 @@ import { BusinessModel } from '@/pages/home/models/business_model';
 import { HistoryKey, SearchController } from '@/pages/search/controllers/search_controller';
 import { YellowPagesModel } from '@/pages/yellowpages/models/yellow_pages_model';
 import { KvStore } from '@/platform/kv_store';
+import { Overlay } from '@/platform/overlay';
 import { spyOverlay } from '@test/overlay_spies';
 
 let spies: ReturnType<typeof spyOverlay>;
@@ -130,9 +131,10 @@ describe('the keyword race and failures', () => {
       }),
     );
     const c = controller();
+    const dismissOwn = vi.spyOn(Overlay, 'dismissOwn');
     submit(c, '融资');
     await expect.poll(() => c.isLoading).toBe(false);
-    expect(spies.dismiss).toHaveBeenCalled();
+    expect(dismissOwn).toHaveBeenCalledWith(c);
     submit(c, '物流');
     await expect.poll(() => calls).toBe(2);
   });

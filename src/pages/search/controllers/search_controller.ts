@@ -116,7 +116,7 @@ export class SearchController extends Controller {
   private firstPage(): void {
     this.isLoading = true;
     this.searchWaiting = false;
-    Overlay.showLoading('搜索中...');
+    Overlay.showLoading('搜索中...', this);
     void this._requset(1);
   }
 
@@ -133,11 +133,9 @@ export class SearchController extends Controller {
       // Already toasted by the client.
       console.warn('搜索请求失败', error);
     }
+    if (page === 1) Overlay.dismissOwn(this);
     if (this.isClosed) return;
-    if (page === 1) {
-      Overlay.dismiss();
-      this.isLoading = false;
-    }
+    if (page === 1) this.isLoading = false;
     const current = serial === this.searchSerial;
     if (page !== 1) {
       if (!rows) this.refreshController.loadFailed();
