@@ -78,3 +78,29 @@ test.describe('with animations, a double tap', () => {
     expect(under).toBe(true);
   });
 });
+
+test('a kick over a web page keeps its alert when the page then closes itself with "faqBack"', async ({
+  page,
+}) => {
+  await signIn(page, '13800000004');
+  await expect(page.getByRole('heading', { name: '邀请函' })).toBeVisible({ timeout: 5000 });
+  await expect
+    .poll(() => page.evaluate(() => window.__fakeService!.im.isSignedIn()), { timeout: 8000 })
+    .toBe(true);
+  await page.evaluate(() => window.__fakeService!.im.kickOffline());
+  const alert = page.getByRole('dialog', { name: '提示' });
+  await expect(alert).toContainText('您的账号已在其他设备登录，请重新登录');
+
+  // The page posts on its own (its button lies under the alert).
+  const invitation = page.frames().find((f) => f.url().includes('/invite.html'))!;
+  await invitation.evaluate(() =>
+    (window as unknown as { flutter_action: { postMessage(text: string): void } }).flutter_action.postMessage(
+      JSON.stringify({ action: 'faqBack' }),
+    ),
+  );
+  await expect(page.getByTestId('web_page')).toHaveCount(0);
+  await expect(alert).toContainText('您的账号已在其他设备登录，请重新登录');
+
+  await page.getByRole('button', { name: '重新登录' }).click();
+  await expect(page).toHaveURL(/#\/login$/);
+});
