@@ -104,3 +104,20 @@ test('a kick over a web page keeps its alert when the page then closes itself wi
   await page.getByRole('button', { name: '重新登录' }).click();
   await expect(page).toHaveURL(/#\/login$/);
 });
+
+test('a first start whose configuration forces an update shows that dialog above the consent', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('fakeService.updateOffer', 'forced'));
+  await page.goto('/');
+  await expect(page.getByTestId('update_dialog')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('protocol.dialog')).toBeAttached();
+  const order = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-dialog]')).map(
+      (frame) => frame.querySelector('[data-testid]')?.getAttribute('data-testid') ?? '',
+    ),
+  );
+  // Drawn last, on top.
+  expect(order).toEqual(['protocol.dialog', 'update_dialog']);
+  await expect(page.getByText('取 消')).toHaveCount(0);
+});
