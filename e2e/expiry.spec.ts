@@ -20,6 +20,13 @@ test.beforeEach(async ({ page }) => {
   }, member);
 });
 
+/** With animations a dialog takes taps once it has faded in; a person never taps sooner. */
+async function alertSettled(page: Page): Promise<void> {
+  await expect(page.getByRole('dialog', { name: '提示' }).locator('xpath=..')).toHaveAttribute(
+    'data-dialog-settled',
+  );
+}
+
 /** By role: a sign-in page on its way out is still drawn, hidden from the accessibility tree. */
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: '输入手机号码' }).fill('13800000000');
@@ -38,6 +45,7 @@ test('the expiry alert outlives the splash moving to sign-in, until "重新登�
   await expect(page.getByRole('dialog', { name: '提示' })).toContainText(EXPIRED);
 
   await page.evaluate(() => window.__fakeService!.clear());
+  await alertSettled(page);
   await page.getByRole('button', { name: '重新登录' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await signIn(page);
@@ -48,6 +56,7 @@ test('"重新登录" pressed over the splash leaves a working sign-in page', asy
   await expect(page.getByRole('dialog', { name: '提示' })).toContainText(EXPIRED);
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.evaluate(() => window.__fakeService!.clear());
+  await alertSettled(page);
   await page.getByRole('button', { name: '重新登录' }).click();
   const login = page.locator('[data-route="/login"]');
   const first = await login.first().getAttribute('data-route-key');

@@ -45,9 +45,19 @@ function versionRecord(forced: boolean) {
   };
 }
 
+/** With this key in localStorage ("optional", "forced") the fake offers that update in the browser. */
+export const FAKE_UPDATE_OFFER_KEY = 'fakeService.updateOffer';
+
+function storedOffer(): GlobalConfigScene['version'] | null {
+  if (typeof localStorage === 'undefined') return null;
+  const stored = localStorage.getItem(FAKE_UPDATE_OFFER_KEY);
+  return stored === 'optional' || stored === 'forced' ? stored : null;
+}
+
 export function globalConfigData(): Record<string, unknown> {
+  const offer = storedOffer() ?? scene.version;
   return {
-    version: scene.version === 'none' ? null : versionRecord(scene.version === 'forced'),
+    version: offer === 'none' ? null : versionRecord(offer === 'forced'),
     h5ShareUrl: FAKE_DOWNLOAD_URL,
     showIosRight: scene.showIosRight,
     operationPopup: scene.operationPopup,

@@ -5,6 +5,7 @@ import { server } from '@mock/node';
 import { KvStore } from '@/platform/kv_store';
 import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
+import { TapGuard } from '@/platform/navigator/tap_guard';
 import { HostPlatform } from '@/platform/host_platform';
 import { resetSdksForTests } from '@/platform/sdk/sdk_test_reset';
 import { Constants } from '@/common/constants';
@@ -36,5 +37,6 @@ afterEach(() => {
   FakeFaults.clear();
   Constants.tokenDisable = false;
   Registry.resetForTests();
+  TapGuard.resetForTests();
 });
 afterAll(() => server.close());

@@ -347,6 +347,34 @@ describe('dialogs and sheets over the page', () => {
     expect(DialogHost.hasOpen).toBe(false);
   });
 
+  it('Routes.back leaves an app-level alert for its button and closes the page under it', async () => {
+    mount();
+    const opened = nav(() => Routes.toNamed('/a'));
+    act(() => {
+      openDialog('分享到', true, 'sheet');
+      DialogHost.open(() => <p>登录已过期</p>, { dismissible: false, kind: 'dialog', appLevel: true });
+    });
+    await act(async () => Routes.back());
+    expect(screen.queryByText('分享到')).not.toBeInTheDocument();
+    await act(async () => Routes.back('page'));
+    await expect(opened).resolves.toBe('page');
+    expect(screen.getByText('登录已过期')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['on top', [], true, ['/']],
+    ['covered by a page pushed since', ['/b'], false, ['/', '/a', '/b']],
+  ])('backFrom closes only its own page: %s', async (_, above, popped, left) => {
+    mount();
+    nav(() => Routes.toNamed('/a'));
+    const own = NavigationStack.current!.top.key;
+    for (const name of above) nav(() => Routes.toNamed(name));
+    let result!: boolean;
+    act(() => void (result = Routes.backFrom(own)));
+    expect(result).toBe(popped);
+    expect(stackNames()).toEqual(left);
+  });
+
   it('until closes the open dialogs on the way', async () => {
     mount();
     nav(() => Routes.offAllNamed('/bottomNavigation'));

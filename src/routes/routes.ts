@@ -38,10 +38,23 @@ export const Routes = {
     });
   },
 
-  /** Closes the open dialog or sheet, else pops the top page with the result; nothing to pop: nothing. */
+  /**
+   * Closes the top page's open dialog or sheet, else pops the top page with the result; nothing to
+   * pop: nothing. An app-level dialog (the sign-in expiry alert) stays: only its button closes it.
+   */
   back(result?: unknown): void {
     if (DialogHost.closeTop()) return;
     NavigationStack.current?.pop(result);
+  },
+
+  /**
+   * A page closing itself: pops it with the result, with whatever dialogs it owns, while it is the
+   * top page; app-level dialogs stay. False when it is not the top page (gone, or covered).
+   */
+  backFrom(routeKey: string, result?: unknown): boolean {
+    const stack = NavigationStack.current;
+    if (!stack || stack.top.key !== routeKey) return false;
+    return stack.pop(result);
   },
 
   /** Pops pages until the home frame is on top. */

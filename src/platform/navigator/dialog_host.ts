@@ -147,12 +147,19 @@ class DialogHostImpl {
     for (const dialog of [...this.open_].reverse()) if (!dialog.appLevel) dialog.handle.close();
   }
 
-  /** A programmatic pop (`Routes.back`, a dialog's own button): closes the top one whatever it guards. */
+  /**
+   * A programmatic pop (`Routes.back`): closes the top dialog of the top page whatever it guards.
+   * App-level dialogs are not the page's to close; only their own buttons close them.
+   */
   closeTop(): boolean {
-    const top = this.top;
-    if (!top) return false;
-    top.handle.close();
-    return true;
+    const pageKey = this.topPageKey?.() ?? null;
+    for (let i = this.open_.length - 1; i >= 0; i -= 1) {
+      const dialog = this.open_[i]!;
+      if (dialog.appLevel || (dialog.pageKey !== null && dialog.pageKey !== pageKey)) continue;
+      dialog.handle.close();
+      return true;
+    }
+    return false;
   }
 
   /** A pop request (back key, browser back, tap outside): a guarded dialog refuses it. */

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { DialogHost, DialogKind, type OpenDialog } from '@/platform/navigator/dialog_host';
 import { DialogTitleContext } from '@/platform/navigator/dialog_title';
+import { TapGuard } from '@/platform/navigator/tap_guard';
 
 const DIALOG_FADE_MS = 200;
 
@@ -56,6 +57,20 @@ function DialogFrame({
     document.body.getBoundingClientRect();
     setShown(true);
   }, [shown]);
+
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    // Not a tap before it has faded in, nor on the page before it has gone: a double tap's second half.
+    const settleMs = animations ? DIALOG_FADE_MS : 0;
+    TapGuard.frameShown(frame, settleMs);
+    // Marks when it takes taps, for whoever drives it faster than a person (end-to-end tests).
+    const settle = setTimeout(() => frame.setAttribute('data-dialog-settled', ''), settleMs);
+    return () => {
+      clearTimeout(settle);
+      TapGuard.frameGone(frame, settleMs);
+    };
+  }, [animations]);
 
   useLayoutEffect(() => {
     frameRef.current?.toggleAttribute('inert', !active);

@@ -59,8 +59,16 @@ const CheckUpdateCard = observer(function CheckUpdateCard({ close }: { close: ()
       <div style={{ padding: `0 ${w(20)}px` }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
           <div style={{ paddingTop: `${w(24)}px` }}>
-            <QWText text="发现新版本" style={{ ...ThemeUtils.title_15, fontSize: sp(18), fontWeight: 500 }} />
-            <QWText text={`最新版本：${version?.version ?? ''}`} style={ThemeUtils.body_11} />
+            <QWText
+              text="发现新版本"
+              style={{ ...ThemeUtils.title_15, fontSize: sp(18), fontWeight: 500 }}
+              css={{ display: 'block' }}
+            />
+            <QWText
+              text={`最新版本：${version?.version ?? ''}`}
+              style={ThemeUtils.body_11}
+              css={{ display: 'block' }}
+            />
           </div>
           <AssetImage name="home_update_top_bg" width={w(100)} height={w(89)} fit="contain" />
         </div>

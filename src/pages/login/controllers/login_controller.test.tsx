@@ -35,8 +35,10 @@ function mountNavigator(): void {
   mountPages('登录页', table);
 }
 
+/** A controller as its drawn page has it. */
 function createController(fields: Partial<Pick<LoginController, 'phone' | 'code' | 'isAgree'>> = {}) {
   const controller = Registry.put(LoginController, new LoginController());
+  controller.pageDrawn();
   act(() => {
     if (fields.phone !== undefined) controller.setPhone(fields.phone);
     if (fields.code !== undefined) controller.setCode(fields.code);
@@ -471,6 +473,18 @@ describe('a forced update', () => {
       expect(show).toHaveBeenCalledTimes(times);
     },
   );
+
+  it('a page drawn after the ready step gets the dialog once it is drawn', async () => {
+    setGlobalConfigScene({ version: 'forced' });
+    const show = vi.spyOn(CheckUpdateDialog, 'show').mockImplementation(() => {});
+    await configHeld();
+    const controller = Registry.put(LoginController, new LoginController());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(show).not.toHaveBeenCalled();
+    controller.pageDrawn();
+    controller.pageDrawn();
+    expect(show).toHaveBeenCalledTimes(1);
+  });
 
   it('a configuration arriving after the page opened still brings the dialog', async () => {
     setGlobalConfigScene({ version: 'forced', showIosRight: true });

@@ -48,6 +48,10 @@ export class LoginController extends Controller {
   private installedAnswer: boolean | null = null;
   /** A sign-in request is under way; further taps are ignored until it answers. */
   signingIn = false;
+  /** The page has drawn its first frame, its consent check included. */
+  private drawn = false;
+  /** A forced update found before that frame, waiting to lie above the consent dialog. */
+  private updateWaiting = false;
 
   constructor() {
     super();
@@ -224,11 +228,23 @@ export class LoginController extends Controller {
     });
   }
 
-  /** The WeChat section follows the stored "showIosRight"; a forced update is shown at once. */
+  /** The WeChat section follows the stored "showIosRight"; a forced update is shown once the page is drawn. */
   _config(): void {
     this.showWeChatLogin = this.showIosRight;
     const version = Registry.tryFind(GlobalConfigController)?.version;
-    if (version?.isForceUpdate === true) CheckUpdateDialog.show();
+    if (version?.isForceUpdate !== true) return;
+    // The page's chunk can commit after this step ran; shown before its consent check, the update would lie under it.
+    if (this.drawn) CheckUpdateDialog.show();
+    else this.updateWaiting = true;
+  }
+
+  /** Called by the page once its first frame is in, after its consent check. */
+  pageDrawn(): void {
+    if (this.drawn || this.isClosed) return;
+    this.drawn = true;
+    if (!this.updateWaiting) return;
+    this.updateWaiting = false;
+    CheckUpdateDialog.show();
   }
 
   private get showIosRight(): boolean {

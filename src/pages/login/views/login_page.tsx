@@ -124,8 +124,11 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
   const phoneRef = useRef<HTMLInputElement>(null);
   const codeRef = useRef<HTMLInputElement>(null);
 
-  // Before the controller's ready step, so a forced-update dialog lies above the consent dialog.
-  useLayoutEffect(() => ProtocolConsent.checkProtocol(), []);
+  // The consent first, so a forced-update dialog of the controller lies above it.
+  useLayoutEffect(() => {
+    ProtocolConsent.checkProtocol();
+    controller.pageDrawn();
+  }, [controller]);
 
   const dark = ThemeUtils.isDarkModel;
   const allowsClipboard = controller.allowsClipboard;

@@ -17,6 +17,8 @@ export const WEB_PAGE_LOAD_FAILED = '页面加载失败';
 
 export interface WebPageOptions {
   url: string;
+  /** The page's own route: every way the page closes pops this route, never a dialog above it. */
+  routeKey: string;
   /** iOS: the embedded variant with its cover; elsewhere the full-screen one. */
   embedded: boolean;
   userAgent: string;
@@ -78,7 +80,7 @@ export class WebPageController extends Controller {
           console.warn('外部打开失败', error instanceof Error ? error.message : ''),
         );
       }
-      Routes.back();
+      this.closePage();
       return;
     }
     this.load();
@@ -132,7 +134,12 @@ export class WebPageController extends Controller {
       await this.engine.goBack();
       return;
     }
-    if (!this.isClosed) Routes.back();
+    if (!this.isClosed) this.closePage();
+  }
+
+  /** Pops this page; an alert of the app over it (a kick, an expired sign-in) stays for its own button. */
+  private closePage(result?: unknown): boolean {
+    return Routes.backFrom(this.options.routeKey, result);
   }
 
   private pageFinished(): void {
@@ -171,8 +178,8 @@ export class WebPageController extends Controller {
       return;
     }
     if (action === 'faqBack') {
-      this.leaving = true;
-      Routes.back();
+      // Covered by a page pushed since, it stays and may close later.
+      this.leaving = this.closePage();
       return;
     }
     const params = message['params'];
@@ -181,8 +188,7 @@ export class WebPageController extends Controller {
     if (typeof id === 'string' && id !== '') {
       void WebPageProvider.messageRead(id).catch(() => undefined);
     }
-    this.leaving = true;
-    Routes.back(WEB_PAGE_RESULT);
+    this.leaving = this.closePage(WEB_PAGE_RESULT);
   }
 
   private startCoverTimer(): void {

@@ -20,8 +20,11 @@ import {
   type WebViewEvents,
   type WebViewLoad,
 } from '@/platform/web_view/web_view_engine';
+import { DialogHost, DialogKind } from '@/platform/navigator/dialog_host';
+import { NavigationStack } from '@/platform/navigator/navigation_stack';
 import { Routes } from '@/routes/routes';
 import { ThemeUtils } from '@/theme/theme_utils';
+import { DialogUtils } from '@/widget/dialog/dialog_utils';
 
 const SITE = 'https://h5.qingwuhui.example';
 
@@ -264,6 +267,26 @@ describe('WebPage messages on "flutter_action"', () => {
     await expect(result).resolves.toBe(WEB_PAGE_RESULT);
     expect(readMessages).toEqual([]);
     await waitFor(() => expect(readMessages).toEqual(['12']));
+  });
+});
+
+describe('the page closing itself under an alert of the app', () => {
+  afterEach(() => DialogHost.resetForTests());
+
+  it.each([
+    ['"faqBack"', () => engine.post({ action: 'faqBack' })],
+    ['another action', () => engine.post({ action: 'done' })],
+  ])('%s closes the page and its sheet; the expiry alert stays for its button', async (_, close) => {
+    mount();
+    await open({ title: '常见问题', url: `${SITE}/faq` });
+    act(() => {
+      DialogHost.open(() => <p>分享到</p>, { dismissible: true, kind: DialogKind.sheet, label: '分享' });
+      DialogUtils.showSingleAlert('登录已过期，请重新登录', { actionName: '重新登录', appLevel: true });
+    });
+    await close();
+    await waitFor(() => expect(NavigationStack.current!.pages.map((p) => p.name)).toEqual(['/']));
+    expect(screen.queryByText('分享到')).toBeNull();
+    expect(screen.getByRole('dialog', { name: '提示' })).toHaveTextContent('登录已过期，请重新登录');
   });
 });
 

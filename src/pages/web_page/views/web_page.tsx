@@ -26,7 +26,7 @@ export const WebPage = observer(function WebPage(): ReactElement {
   const tag = usePageTag();
   const controller = useRouteController(
     WebPageController,
-    () => new WebPageController({ url, embedded, userAgent: userAgentFor(dark), dark }),
+    () => new WebPageController({ url, routeKey: route.key, embedded, userAgent: userAgentFor(dark), dark }),
     tag,
   );
   const area = useRef<HTMLDivElement>(null);
