@@ -62,6 +62,52 @@ test('the directory counts its banner up, floats its bar, filters by 广东省 a
   expect(addresses.length).toBeLessThan(40);
 });
 
+test('a double tap on a city reloads the directory once, and the open menu keeps the tab bar behind its mask', async ({
+  page,
+}) => {
+  await seedSession(page);
+  const bodies = cardBodies(page);
+  await page.goto('/');
+  const tab = page.getByTestId('tab.slot.0');
+  const list = tab.getByTestId('yellow.list');
+  await expect(list.locator('[data-testid^="yellow.card."]').first()).toBeVisible({ timeout: 5000 });
+  const shenzhen = () => bodies.filter((b) => JSON.stringify(b['city']) === JSON.stringify(['深圳市']));
+
+  // The replies wait, so a second report would still find the first reload out.
+  await page.evaluate(() =>
+    window.__fakeService!.fault('hold', { operation: 'userCardSearch', times: 'always' }),
+  );
+  await tab.getByTestId('yellow.filter.city').click();
+  await tab.getByTestId('city.menu.province.440000').click();
+  await tab.getByTestId('city.menu.city.440300').dblclick();
+  await expect(tab.getByTestId('city.menu')).toBeHidden();
+  await expect.poll(() => page.evaluate(() => window.__fakeService!.heldCount('userCardSearch'))).toBe(1);
+  await page.evaluate(() => window.__fakeService!.clear());
+  await expect(tab.getByTestId('yellow.filter.city')).toHaveText('深圳市');
+  expect(shenzhen()).toHaveLength(1);
+
+  await tab.getByTestId('yellow.filter.sort').click();
+  const mask = tab.getByTestId('dropdown.menu.mask');
+  await expect(tab.getByTestId('dropdown.menu')).toHaveAttribute('data-open', 'true');
+  const bar = page.getByTestId('tabbar.item.1');
+  const [maskBox, barBox] = [await mask.boundingBox(), await bar.boundingBox()];
+  expect(maskBox && barBox).toBeTruthy();
+  expect(maskBox!.y + maskBox!.height).toBeGreaterThanOrEqual(barBox!.y + barBox!.height);
+  expect(maskBox!.x).toBeLessThanOrEqual(barBox!.x);
+  // A tap where the tab sits lands on the mask: the menu closes and the tab stays.
+  const [x, y] = [barBox!.x + barBox!.width / 2, barBox!.y + barBox!.height / 2];
+  const hit = await page.evaluate(
+    ([px, py]) => document.elementFromPoint(px!, py!)?.getAttribute('data-testid'),
+    [x, y],
+  );
+  expect(hit).toBe('dropdown.menu.mask');
+  await page.mouse.click(x, y);
+  await expect(tab.getByTestId('dropdown.menu')).toBeHidden();
+  await expect(page.getByTestId('tabbar.item.0')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab).toBeVisible();
+  expect(bodies.filter((b) => b['sortType'] !== 1)).toHaveLength(0);
+});
+
 /** A photo of four coloured quarters, as a JPEG made by the browser. */
 async function quarteredPhoto(page: Page): Promise<Buffer> {
   const base64 = await page.evaluate(async () => {

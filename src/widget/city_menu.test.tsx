@@ -121,3 +121,54 @@ describe('DropDownMenu', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('both menus', () => {
+  const SORTS = ['综合排序', '发布时间（由远到近）', '发布时间（由近到远）'];
+  const sortMenu = () => {
+    const onSelected = vi.fn();
+    const onDismiss = vi.fn();
+    render(<DropDownMenu items={SORTS} selectedIndex={0} onSelected={onSelected} onDismiss={onDismiss} />);
+    advance(20);
+    return { onSelected, onDismiss };
+  };
+
+  it.each<[string, () => ReturnType<typeof openCityMenu>, string[], unknown[], string[]]>([
+    [
+      'the city menu: 深圳市 twice, then 广州市 and another province while it slides up',
+      openCityMenu,
+      [
+        'city.menu.province.440000',
+        'city.menu.city.440300',
+        'city.menu.city.440300',
+        'city.menu.city.440100',
+        'city.menu.province.110000',
+      ],
+      ['440000', '广东省', '440300', '深圳市'],
+      ['广东省', '深圳市'],
+    ],
+    [
+      'the city menu: the province "全部" twice',
+      openCityMenu,
+      ['city.menu.province.0', 'city.menu.province.0'],
+      ['0', '全部', '0', '全部'],
+      ['全部'],
+    ],
+    [
+      'the sort menu: the third row twice, then the second',
+      sortMenu,
+      ['dropdown.menu.2', 'dropdown.menu.2', 'dropdown.menu.1'],
+      [2],
+      ['发布时间（由近到远）'],
+    ],
+  ])('report one choice per opening: %s', (_what, open, taps, reported, shown) => {
+    const { onSelected, onDismiss } = open();
+    for (const id of taps) tap(id);
+    // The mask still takes a tap during the slide; the menu closes once.
+    fireEvent.click(document.querySelector('[data-testid$="menu.mask"]')!);
+    expect(onSelected).toHaveBeenCalledTimes(1);
+    expect(onSelected).toHaveBeenCalledWith(...reported);
+    expect(highlighted()).toEqual(shown);
+    advance(MENU_ANIMATION_MS);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+});

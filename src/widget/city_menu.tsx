@@ -93,11 +93,12 @@ export const CityMenu = observer(function CityMenu({
   const [choice, setChoice] = useState<Choice>({ provinceCode, provinceName, cityCode, cityName });
   const [cities, setCities] = useState(() => citiesOf(provinceCode));
   const panel = useDropDownPanel(onDismiss);
-  const report = (next: Choice) => {
-    setChoice(next);
-    onSelected(next.provinceCode, next.provinceName, next.cityCode, next.cityName);
-    panel.close();
-  };
+  const report = (next: Choice, nextCities?: ReadonlyMap<string, RegionName>) =>
+    panel.choose(() => {
+      if (nextCities) setCities(nextCities);
+      setChoice(next);
+      onSelected(next.provinceCode, next.provinceName, next.cityCode, next.cityName);
+    });
   const provinces: Array<[string, string]> = [[ALL_PROVINCES_CODE, ALL_NAME], ...RegionData.provinces()];
 
   return (
@@ -111,17 +112,21 @@ export const CityMenu = observer(function CityMenu({
             highlighted={code === choice.provinceCode}
             onTap={() => {
               if (code === ALL_PROVINCES_CODE) {
-                setCities(EMPTY);
-                report({
-                  provinceCode: code,
-                  provinceName: name,
-                  cityCode: ALL_PROVINCES_CODE,
-                  cityName: ALL_NAME,
-                });
+                report(
+                  {
+                    provinceCode: code,
+                    provinceName: name,
+                    cityCode: ALL_PROVINCES_CODE,
+                    cityName: ALL_NAME,
+                  },
+                  EMPTY,
+                );
                 return;
               }
-              setChoice((c) => ({ ...c, provinceCode: code, provinceName: name }));
-              setCities(citiesOf(code));
+              panel.tap(() => {
+                setChoice((c) => ({ ...c, provinceCode: code, provinceName: name }));
+                setCities(citiesOf(code));
+              });
             }}
           />
         ))}

@@ -39,11 +39,12 @@ export const DropDownMenu = observer(function DropDownMenu({
             key={item}
             as="div"
             testId={`dropdown.menu.${i}`}
-            onTap={() => {
-              setChosen(i);
-              onSelected(i);
-              panel.close();
-            }}
+            onTap={() =>
+              panel.choose(() => {
+                setChosen(i);
+                onSelected(i);
+              })
+            }
             style={{ height: `${w(52)}px`, display: 'flex', alignItems: 'center', paddingLeft: `${w(24)}px` }}
           >
             <span aria-current={i === chosen ? 'true' : undefined} style={{ display: 'contents' }}>

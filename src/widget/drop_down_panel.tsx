@@ -20,12 +20,16 @@ function nextFrame(run: () => void): () => void {
 
 /**
  * The slide of a drop-down panel: open on first show, and `close` slides it up and then calls
- * `onDismiss`. Closing twice closes once; an unmounted panel calls nothing.
+ * `onDismiss`. Closing twice closes once; an unmounted panel calls nothing. `tap` runs a tap on the
+ * panel, `choose` runs one and closes; once closing has begun both ignore taps, so an opening reports
+ * at most one choice however fast the rows are tapped.
  */
 export function useDropDownPanel(onDismiss: () => void): {
   open: boolean;
   maskShown: boolean;
   close: () => void;
+  tap: (run: () => void) => void;
+  choose: (run: () => void) => void;
 } {
   const [open, setOpen] = useState(false);
   const [maskShown, setMaskShown] = useState(true);
@@ -55,7 +59,19 @@ export function useDropDownPanel(onDismiss: () => void): {
     }, MENU_ANIMATION_MS);
   }, []);
 
-  return { open, maskShown, close };
+  const tap = useCallback((run: () => void) => {
+    if (!closing.current) run();
+  }, []);
+  const choose = useCallback(
+    (run: () => void) => {
+      if (closing.current) return;
+      run();
+      close();
+    },
+    [close],
+  );
+
+  return { open, maskShown, close, tap, choose };
 }
 
 export interface DropDownPanelProps {
@@ -67,7 +83,11 @@ export interface DropDownPanelProps {
   testId?: string;
 }
 
-/** A 376h panel sliding down under the filter bar over a mask that fades with it. */
+/**
+ * A 376h panel sliding down under the filter bar over a mask that fades with it. The mask is fixed to
+ * the screen, so it also covers what lies outside the page's own box (the home frame's tab bar): a tap
+ * anywhere but the panel closes the menu.
+ */
 export const DropDownPanel = observer(function DropDownPanel({
   open,
   maskShown,
@@ -77,9 +97,24 @@ export const DropDownPanel = observer(function DropDownPanel({
 }: DropDownPanelProps): ReactElement {
   const transition = `${MENU_ANIMATION_MS}ms linear`;
   return (
-    <div data-testid={testId} data-open={open ? 'true' : 'false'}>
+    // Its own stacking order, so the mask lies over later siblings of the page as well.
+    <div data-testid={testId} data-open={open ? 'true' : 'false'} style={{ position: 'relative', zIndex: 1 }}>
+      {maskShown && (
+        <div
+          data-testid={testId ? `${testId}.mask` : undefined}
+          aria-hidden="true"
+          onClick={onMaskTap}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            background: `rgba(0, 0, 0, ${open ? MASK_ALPHA : 0})`,
+            transition: `background-color ${transition}`,
+          }}
+        />
+      )}
       <div
         style={{
+          position: 'relative',
           height: open ? `${h(PANEL_HEIGHT)}px` : 0,
           overflow: 'hidden',
           transition: `height ${transition}`,
@@ -88,18 +123,6 @@ export const DropDownPanel = observer(function DropDownPanel({
       >
         <div style={{ height: `${h(PANEL_HEIGHT)}px`, display: 'flex' }}>{children}</div>
       </div>
-      {maskShown && (
-        <div
-          data-testid={testId ? `${testId}.mask` : undefined}
-          aria-hidden="true"
-          onClick={onMaskTap}
-          style={{
-            height: '100vh',
-            background: `rgba(0, 0, 0, ${open ? MASK_ALPHA : 0})`,
-            transition: `background-color ${transition}`,
-          }}
-        />
-      )}
     </div>
   );
 });

@@ -184,6 +184,49 @@ describe('liking a comment', () => {
     expect(state(controller)).toEqual([true, 5]);
   });
 
+  type Reply = 'ok' | 'refuse' | 'drop';
+  // The comment starts liked at 5; the taps unlike it, then like it again.
+  it.each<[string, [Reply, Reply], 'inOrder' | 'reverse', [boolean, number]]>([
+    ['both fail', ['refuse', 'drop'], 'inOrder', [true, 5]],
+    ['both fail, the second answered first', ['drop', 'refuse'], 'reverse', [true, 5]],
+    ['only the unlike fails', ['refuse', 'ok'], 'inOrder', [true, 5]],
+    ['only the like fails', ['ok', 'drop'], 'inOrder', [false, 4]],
+    ['only the like fails, answered first', ['ok', 'refuse'], 'reverse', [false, 4]],
+    ['both are taken', ['ok', 'ok'], 'reverse', [true, 5]],
+  ])(
+    'unlike then like, %s: each failure takes back only its own tap',
+    async (_what, answers, order, shown) => {
+      const held = [deferred<Reply>(), deferred<Reply>()] as const;
+      replies.push(held[0].promise, held[1].promise);
+      const controller = await opened({ id: '1' });
+      const entry = controller.detail!.commentList[0]!;
+      const taps = [controller.sendCommentLike(entry), controller.sendCommentLike(entry)];
+      await vi.waitFor(() => expect(actions).toEqual([2, 1]));
+      for (const i of order === 'inOrder' ? ([0, 1] as const) : ([1, 0] as const)) {
+        held[i].resolve(answers[i]);
+        await taps[i];
+      }
+      expect(state(controller)).toEqual(shown);
+    },
+  );
+
+  it('a failure while the later tap is still out shows that tap, and the next tap starts from the answer', async () => {
+    const held = [deferred<Reply>(), deferred<Reply>()] as const;
+    replies.push(held[0].promise, held[1].promise, Promise.resolve('refuse'));
+    const controller = await opened({ id: '1' });
+    const entry = controller.detail!.commentList[0]!;
+    const first = controller.sendCommentLike(entry);
+    const second = controller.sendCommentLike(entry);
+    held[1].resolve('refuse');
+    await second;
+    expect(state(controller)).toEqual([false, 4]);
+    held[0].resolve('ok');
+    await first;
+    expect(state(controller)).toEqual([false, 4]);
+    await controller.sendCommentLike(entry);
+    expect(state(controller)).toEqual([false, 4]);
+  });
+
   it('a late refusal does not undo a later tap', async () => {
     const late = deferred<'ok' | 'refuse' | 'drop'>();
     replies.push(late.promise, Promise.resolve('ok'));

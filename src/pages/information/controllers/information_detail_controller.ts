@@ -45,6 +45,17 @@ function textArgument(args: unknown, key: string): string | null {
   return typeof value === 'number' ? String(value) : null;
 }
 
+/** The like taps of one comment while any of its requests is out. */
+interface LikeTaps {
+  /** The liked flag before these taps. */
+  before: boolean;
+  /** The likes of everyone else. */
+  others: number;
+  /** What each tap asked for, in tap order; null once its request failed. */
+  wanted: Array<boolean | null>;
+  out: number;
+}
+
 /** One news item's page: the article or its web page, the comments, likes, commenting and sharing. */
 export class InformationDetailController extends Controller {
   detail: InformationDetailModel | null = null;
@@ -57,21 +68,21 @@ export class InformationDetailController extends Controller {
   isShareLink = false;
   isSending = false;
   isCreatingImage = false;
-  /** Per comment: how many taps its like has had, so a late failure undoes only the last one. */
-  private readonly likeTaps = new WeakMap<CommentList, number>();
+  /** Per comment with like requests out: what each tap asked for, so a failure takes back only its own. */
+  private readonly likeTaps = new WeakMap<CommentList, LikeTaps>();
 
   constructor(args: unknown) {
     super();
     this.id = textArgument(args, 'id');
     this.commentId = textArgument(args, 'commentId');
-    makeObservable<InformationDetailController, 'loaded' | 'setError' | 'flipLike'>(this, {
+    makeObservable<InformationDetailController, 'loaded' | 'setError' | 'showLike'>(this, {
       detail: observableRef,
       errorText: observable,
       isSending: observable,
       isCreatingImage: observable,
       loaded: action,
       setError: action,
-      flipLike: action,
+      showLike: action,
     });
   }
 
@@ -150,33 +161,55 @@ export class InformationDetailController extends Controller {
     }
   }
 
-  /** Shown at once; a refused or failed request undoes it unless a later tap changed the comment again. */
+  /**
+   * Shown at once. "action" sets the like rather than toggling it, so what the service holds is what the
+   * last tap that did not fail asked for (or what it held before the taps): a refused or failed
+   * request drops its own tap and the comment shows that again, whatever order the replies come in.
+   */
   async sendCommentLike(entry: CommentList): Promise<void> {
     const comment = entry.comment;
     if (!comment) return;
-    this.flipLike(entry);
-    const tap = (this.likeTaps.get(entry) ?? 0) + 1;
-    this.likeTaps.set(entry, tap);
+    let taps = this.likeTaps.get(entry);
+    if (!taps) {
+      taps = { before: entry.isLike, others: comment.likeCount - (entry.isLike ? 1 : 0), wanted: [], out: 0 };
+      this.likeTaps.set(entry, taps);
+    }
+    const like = !entry.isLike;
+    const tap = taps.wanted.push(like) - 1;
+    taps.out += 1;
+    this.showLike(entry, taps);
     let taken = false;
     try {
       const reply = await InformationDetailProvider.sendCommentLike({
         commentId: comment.id,
-        action: entry.isLike ? 1 : 2,
+        action: like ? 1 : 2,
       });
       taken = reply.code === 0;
       if (!taken && !this.isClosed) Overlay.showToast(reply.message || '操作失败，请稍后再试');
     } catch (error) {
       // A transport failure is toasted by NetUtils.
       if (!(error instanceof NetError)) throw error;
+    } finally {
+      if (!taken) taps.wanted[tap] = null;
+      taps.out -= 1;
+      this.showLike(entry, taps);
+      if (taps.out === 0) this.likeTaps.delete(entry);
     }
-    if (!taken && this.likeTaps.get(entry) === tap) this.flipLike(entry);
   }
 
-  private flipLike(entry: CommentList): void {
+  private showLike(entry: CommentList, taps: LikeTaps): void {
     const comment = entry.comment;
     if (!comment) return;
-    entry.isLike = !entry.isLike;
-    comment.likeCount += entry.isLike ? 1 : -1;
+    let liked = taps.before;
+    for (let i = taps.wanted.length - 1; i >= 0; i -= 1) {
+      const wanted = taps.wanted[i];
+      if (wanted !== null && wanted !== undefined) {
+        liked = wanted;
+        break;
+      }
+    }
+    entry.isLike = liked;
+    comment.likeCount = taps.others + (liked ? 1 : 0);
   }
 
   report(): void {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { fail, ok, operation } from '@mock/envelope';
+import { bodyOf, fail, ok, operation } from '@mock/envelope';
+import { FakeFaults } from '@mock/faults';
 import { server } from '@mock/node';
 import { Demo, signInAs, watch } from '@test/account_fixture';
 import { spyOverlay } from '@test/overlay_spies';
@@ -91,6 +92,85 @@ describe('the subscription switch', () => {
     else expect(overlay.toast).toHaveBeenCalled();
     await run(1000);
     expect(saves).toBe(1);
+  });
+
+  /** The page opened again on the fake as the saves left it. */
+  async function reopen(c: MySubscriptionController): Promise<MySubscriptionController> {
+    act(() => c._close());
+    const again = Registry.put(MySubscriptionController, new MySubscriptionController(), {
+      tag: createPageTag(),
+    });
+    await run(300);
+    return again;
+  }
+
+  it.each(['inOrder', 'reverse'] as const)(
+    'on, then off 700 ms later while the "on" is held: one save at a time, and reopening shows off (released %s)',
+    async (order) => {
+      const c = await open(Demo.liu);
+      const saves = watch('userSubscribe');
+      FakeFaults.fault('hold', { operation: 'userSubscribe', times: 'always' });
+      act(() => c.setEnable(true));
+      await run(700);
+      act(() => c.setEnable(false));
+      await run(600);
+      expect(saves.map((b) => b['enable'])).toEqual([true]);
+      while (FakeFaults.heldCount('userSubscribe') > 0) {
+        FakeFaults.release('userSubscribe', order);
+        await run(100);
+      }
+      expect(saves.map((b) => b['enable'])).toEqual([true, false]);
+      expect(c.isEnable).toBe(false);
+      expect((await reopen(c)).isEnable).toBe(false);
+    },
+  );
+
+  it('leaving while the "on" is out and the "off" waits: the "off" still goes, last', async () => {
+    const c = await open(Demo.liu);
+    const saves = watch('userSubscribe');
+    FakeFaults.fault('hold', { operation: 'userSubscribe', times: 'always' });
+    act(() => c.setEnable(true));
+    await run(700);
+    act(() => c.setEnable(false));
+    await run(600);
+    act(() => c._close());
+    FakeFaults.release('userSubscribe');
+    await run(100);
+    FakeFaults.clear();
+    await run(100);
+    expect(saves.map((b) => b['enable'])).toEqual([true, false]);
+  });
+
+  type Answer = 'ok' | 'refuse';
+  it.each<[string, [Answer, Answer], boolean]>([
+    ['the "on" refused: the waiting "off" still goes', ['refuse', 'ok'], false],
+    ['the "off" refused: back to the accepted "on"', ['ok', 'refuse'], true],
+    ['both refused: back to what the service had', ['refuse', 'refuse'], false],
+  ])('on, then off while the "on" is out, %s', async (_what, answers, shown) => {
+    const c = await open(Demo.liu);
+    const sent: unknown[] = [];
+    const held: Array<() => void> = [];
+    server.use(
+      operation('userSubscribe', async ({ request }) => {
+        sent.push((await bodyOf(request.clone()))['enable']);
+        const answer = answers[sent.length - 1];
+        await new Promise<void>((resolve) => held.push(resolve));
+        return answer === 'refuse' ? fail(1, '订阅失败，请稍后再试') : undefined;
+      }),
+    );
+    act(() => c.setEnable(true));
+    await run(700);
+    act(() => c.setEnable(false));
+    await run(600);
+    expect(sent).toEqual([true]);
+    held.shift()!();
+    await run(100);
+    expect(sent).toEqual([true, false]);
+    expect(c.isEnable).toBe(false);
+    held.shift()!();
+    await run(100);
+    expect(c.isEnable).toBe(shown);
+    expect((await reopen(c)).isEnable).toBe(shown);
   });
 
   it('the loaded position is not saved: a subscription that is off shows off and sends nothing', async () => {

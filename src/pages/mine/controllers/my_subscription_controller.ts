@@ -36,6 +36,10 @@ export class MySubscriptionController extends Controller {
   /** Where the service stands: the loaded switch, then each accepted save. */
   private serviceEnable = true;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** A save is out. */
+  private saving = false;
+  /** The position to save once the save that is out has answered. */
+  private waitingSave: boolean | null = null;
 
   constructor() {
     super();
@@ -134,27 +138,43 @@ export class MySubscriptionController extends Controller {
     });
   }
 
-  /** Sends the subscription with the switch's position; a refusal puts the switch back. */
+  /**
+   * Sends the subscription with the switch's position; a refusal puts the switch back. Saves go one
+   * after another, so the service ends with the member's last choice: while one is out, only the
+   * newest position waits, and it goes out (even after the page closed) when that one has answered.
+   */
   async commitSwich(): Promise<void> {
+    if (!this.subscriptionInfo) return;
+    this.waitingSave = this.isEnable;
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      while (this.waitingSave !== null) {
+        const enable = this.waitingSave;
+        this.waitingSave = null;
+        const accepted = await this.sendSave(enable);
+        if (accepted) this.serviceEnable = enable;
+        // Only while nothing newer waits: a later change of the member's gets its own save.
+        else if (!this.isClosed && this.waitingSave === null && this.timer === null)
+          runInAction(() => (this.isEnable = this.serviceEnable));
+      }
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async sendSave(enable: boolean): Promise<boolean> {
     const info = this.subscriptionInfo;
-    if (!info) return;
-    const enable = this.isEnable;
-    let accepted = false;
+    if (!info) return false;
     try {
       const entity = await SubscriptionProvider.saveSubscriptionSetting(info.saveBody(enable));
-      accepted = entity.code === 0;
-      if (!accepted) Overlay.showToast(entity.message);
+      if (entity.code !== 0) Overlay.showToast(entity.message);
+      return entity.code === 0;
     } catch (error) {
       // The client has shown why.
       if (!(error instanceof NetError)) throw error;
+      return false;
     }
-    if (this.isClosed) return;
-    if (accepted) {
-      this.serviceEnable = enable;
-      return;
-    }
-    // Only while nothing newer waits: a later change of the member's gets its own save.
-    if (this.timer === null) runInAction(() => (this.isEnable = this.serviceEnable));
   }
 
   private restartTimer(): void {

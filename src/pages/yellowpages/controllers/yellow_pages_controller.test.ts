@@ -7,7 +7,7 @@ import { netConfig } from '@/config/net_config';
 import { YellowPagesController } from '@/pages/yellowpages/controllers/yellow_pages_controller';
 import { KvStore } from '@/platform/kv_store';
 import { Registry } from '@/platform/registry';
-import { w } from '@/platform/screen';
+import { updateScreenScale, w } from '@/platform/screen';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
 import { spyOverlay } from '@test/overlay_spies';
 
@@ -155,6 +155,23 @@ describe('merging pages', () => {
     await settle();
     expect(bodies.map((b) => b['page'])).toEqual([1]);
     expect(c.refreshController.isLoading).toBe(false);
+  });
+
+  it('on a 320 px screen, floats the bar at the whole pixel a jump to its fractional offset lands on', () => {
+    const width = window.innerWidth;
+    window.innerWidth = 320;
+    updateScreenScale();
+    try {
+      const c = new YellowPagesController();
+      expect(c.filtrateOffset % 1).not.toBe(0);
+      c.onListScrolled(Math.floor(c.filtrateOffset));
+      expect(c.isFloatFiltrate).toBe(true);
+      c.onListScrolled(Math.floor(c.filtrateOffset) - 1);
+      expect(c.isFloatFiltrate).toBe(false);
+    } finally {
+      window.innerWidth = width;
+      updateScreenScale();
+    }
   });
 
   it('stops floating the bar on a first page of 3 cards', async () => {

@@ -235,7 +235,9 @@ export class YellowPagesController extends Controller {
 
   /** The list's scroll position: the bar floats once it would leave the screen. */
   onListScrolled(offset: number): void {
-    const float = offset >= this.filtrateOffset;
+    // The offset is in design units, so often fractional; the browser keeps the scroll position in
+    // whole pixels, and a jump to the bar lands up to a pixel short of it.
+    const float = offset + 1 > this.filtrateOffset;
     if (float !== this.isFloatFiltrate) this.isFloatFiltrate = float;
   }
 
