@@ -48,8 +48,10 @@ function TabSlot({ index, current }: { index: number; current: boolean }): React
         inset: 0,
         overflow: 'auto',
         overscrollBehavior: 'contain',
-        // Hidden with visibility, not display, so the browser keeps the scroll position.
+        // Hidden without leaving the layout, so lists keep their sizes and scroll positions. A descendant
+        // can undo `visibility` but not its ancestor's opacity; inert keeps it out of hit testing.
         visibility: current ? 'visible' : 'hidden',
+        opacity: current ? 1 : 0,
       }}
     >
       <Suspense fallback={null}>
