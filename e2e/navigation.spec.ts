@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 const member = { id: 10001, realName: '张明远', vipType: 6, authenticationStatus: 3, phone: '13800000000' };
 
@@ -47,4 +47,51 @@ test('a page opened with a query goes back with the browser; the page below kept
   await expect(feed).toBeVisible();
   expect(await feed.evaluate((el) => el.scrollTop)).toBe(600);
   await expect(page.getByTestId('business_detail.page')).toHaveCount(0);
+});
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine.entry.mine_setting').click();
+  await expect(page).toHaveURL(/#\/setting$/);
+}
+
+const settings = (page: Page) => page.locator('[data-route="/setting"]');
+
+test('after a reload on a pushed page, browser back and "返回" follow the new stack', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/bottomNavigation$/, { timeout: 5000 });
+  await openSettings(page);
+  await page.reload();
+  await expect(page).toHaveURL(/#\/bottomNavigation$/, { timeout: 5000 });
+  await expect(page.getByRole('tab', { name: '黄页' })).toHaveAttribute('aria-selected', 'true');
+
+  await openSettings(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/bottomNavigation$/);
+  await expect(settings(page)).toHaveCount(0);
+
+  await openSettings(page);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/#\/bottomNavigation$/);
+  await expect(settings(page)).toHaveCount(0);
+  // No entry of the earlier load is left below the home frame: back leaves the app, as from a fresh start.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('browser back on the home frame with the sign-out alert open is refused, as on a pushed page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/bottomNavigation$/, { timeout: 5000 });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('退出登录').click();
+  await expect(page.getByText('确定要退出？')).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/bottomNavigation$/);
+  await expect(page.getByText('确定要退出？')).toBeVisible();
+  await page.getByText('取消', { exact: true }).click();
+  await expect(page.getByText('确定要退出？')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
 });

@@ -123,14 +123,40 @@ function playLaunch(): void {
   };
 }
 
+/**
+ * msw asks the registered worker to update on every start without waiting for the answer, so a failed
+ * update ("Failed to update a ServiceWorker … Not found", e.g. while a reload unregisters it) would be an
+ * uncaught rejection. The worker that answers stays the same, so the failure only goes to the console.
+ */
+async function withWorkerUpdatesCaught<T>(run: () => Promise<T>): Promise<T> {
+  if (typeof ServiceWorkerRegistration === 'undefined') return run();
+  const proto = ServiceWorkerRegistration.prototype;
+  const update = Object.getOwnPropertyDescriptor(proto, 'update')!;
+  Object.defineProperty(proto, 'update', {
+    ...update,
+    value(this: ServiceWorkerRegistration) {
+      const pending = (update.value as ServiceWorkerRegistration['update']).call(this);
+      pending.catch((error: unknown) => console.warn('假服务的 worker 未能更新', error));
+      return pending;
+    },
+  });
+  try {
+    return await run();
+  } finally {
+    Object.defineProperty(proto, 'update', update);
+  }
+}
+
 /** Starts the fake service in the browser (development and end-to-end runs without a base address). */
 export async function startFakeService(): Promise<void> {
   const worker = setupWorker(...handlers);
-  await worker.start({
-    onUnhandledRequest: 'bypass',
-    quiet: true,
-    serviceWorker: { url: '/mockServiceWorker.js' },
-  });
+  await withWorkerUpdatesCaught(() =>
+    worker.start({
+      onUnhandledRequest: 'bypass',
+      quiet: true,
+      serviceWorker: { url: '/mockServiceWorker.js' },
+    }),
+  );
   window.__fakeService = FakeService;
   startImFake();
   playWechat();

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
@@ -22,6 +21,8 @@ import { ThemeUtils } from '@/theme/theme_utils';
 import { GlobalConfigController } from '@/pages/globalConfig/controllers/global_config_controller';
 import { LoginUtils } from '@/utils/login_utils';
 import { setNetworkImageTapLogger } from '@/utils/cached_network_image_utils';
+// In the entry chunk: a page that failed because a chunk did not load must not wait for another chunk.
+import { PageErrorView } from '@/widget/page_error_view';
 
 let started = false;
 
@@ -54,12 +55,7 @@ export function startNativeServices(): void {
 
 const observers = [new AnalyticsNavigatorObserver()];
 
-// Only a failed page needs it: kept out of the first screen's bundle.
-const PageErrorView = lazy(() =>
-  import('@/widget/page_error_view').then((m) => ({ default: m.PageErrorView })),
-);
-
-/** The root screen. The locale only affects the toolkit's own controls; screens use fixed Chinese texts. */
+/** The root screen; its crash boundary is the last resort behind each page's own. The locale only affects the toolkit's own controls; screens use fixed Chinese texts. */
 export function MyApp() {
   const locale = navigator.language.toLowerCase().startsWith('en') ? enUS : zhCN;
   return (

@@ -18,17 +18,21 @@ export function telAddress(text: string): string | null {
   return /[0-9]/.test(number) ? `tel:${number}` : null;
 }
 
-/** A link click keeps the page where it is; the browser hands "tel:" to the phone's dialler. */
+/** How long the frame that hands a number on stays: the browser gives no sign once the dialler has it. */
+const FRAME_LIFETIME_MS = 2000;
+
+/**
+ * The browser hands "tel:" to the phone's dialler from a hidden frame. Not from a link of the page: its
+ * click fires "beforeunload" on the page, which stops what listens for it (the fake service among them).
+ */
 function openOnWeb(address: string): void {
-  const link = document.createElement('a');
-  link.href = address;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-  }
+  const frame = document.createElement('iframe');
+  frame.hidden = true;
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  frame.src = address;
+  document.body.appendChild(frame);
+  setTimeout(() => frame.remove(), FRAME_LIFETIME_MS);
 }
 
 /** Opens a phone number in the system dialler. */

@@ -1,13 +1,13 @@
-import { lazy } from 'react';
 import { PageTransition } from '@/common/page_transitions';
+import { lazyPage } from '@/platform/navigator/lazy_page';
 import type { RouteDefinition } from '@/platform/navigator/route_definition';
 import { RouteNames } from '@/routes/route_names';
 
-/** The fixed route table: each page its own chunk, loaded when first opened. */
+/** The fixed route table: each page its own chunk, loaded when first opened and again after a failed load. */
 const routes: readonly RouteDefinition[] = [
   {
     name: RouteNames.bottomNavigation,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/bottomNavigationBar/views/bottom_navigation_page').then((m) => ({
         default: m.BottomNavigationPage,
       })),
@@ -17,7 +17,7 @@ const routes: readonly RouteDefinition[] = [
   {
     name: RouteNames.login,
     binding: { load: () => import('@/pages/login/bindings/login_bindings').then((m) => m.LoginBindings) },
-    page: lazy(() => import('@/pages/login/views/login_page').then((m) => ({ default: m.LoginPage }))),
+    page: lazyPage(() => import('@/pages/login/views/login_page').then((m) => ({ default: m.LoginPage }))),
     transition: PageTransition.fade,
   },
   {
@@ -25,7 +25,9 @@ const routes: readonly RouteDefinition[] = [
     binding: {
       load: () => import('@/pages/login/bindings/user_info_binding').then((m) => m.UserInfoBinding),
     },
-    page: lazy(() => import('@/pages/login/views/user_info_page').then((m) => ({ default: m.UserInfoPage }))),
+    page: lazyPage(() =>
+      import('@/pages/login/views/user_info_page').then((m) => ({ default: m.UserInfoPage })),
+    ),
     transition: PageTransition.rightToLeft,
   },
   {
@@ -33,34 +35,34 @@ const routes: readonly RouteDefinition[] = [
     binding: {
       load: () => import('@/pages/login/bindings/bind_phone_binding').then((m) => m.BindPhoneBinding),
     },
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/login/views/bind_phone_page').then((m) => ({ default: m.BindPhonePage })),
     ),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.webView,
-    page: lazy(() => import('@/pages/web_page/views/web_page').then((m) => ({ default: m.WebPage }))),
+    page: lazyPage(() => import('@/pages/web_page/views/web_page').then((m) => ({ default: m.WebPage }))),
     transition: PageTransition.rightToLeft,
   },
   {
     // Opens at once, without animation.
     name: RouteNames.search,
     binding: { load: () => import('@/pages/search/bindings/search_binding').then((m) => m.SearchBinding) },
-    page: lazy(() => import('@/pages/search/views/search_view').then((m) => ({ default: m.SearchView }))),
+    page: lazyPage(() => import('@/pages/search/views/search_view').then((m) => ({ default: m.SearchView }))),
     transition: PageTransition.rightToLeft,
     transitionDuration: 0,
   },
   {
     name: RouteNames.businessDetail,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/home/views/business_detail_page').then((m) => ({ default: m.BusinessDetailPage })),
     ),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.yellowagesDetail,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/yellowpages/views/yellowpages_detail_view').then((m) => ({
         default: m.YellowpagesDetailView,
       })),
@@ -70,12 +72,14 @@ const routes: readonly RouteDefinition[] = [
   {
     name: RouteNames.publish,
     binding: { load: () => import('@/pages/publish/bindings/publish_binding').then((m) => m.PublishBinding) },
-    page: lazy(() => import('@/pages/publish/views/publish_view').then((m) => ({ default: m.PublishView }))),
+    page: lazyPage(() =>
+      import('@/pages/publish/views/publish_view').then((m) => ({ default: m.PublishView })),
+    ),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.informationDetail,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/information/views/information_detail_view').then((m) => ({
         default: m.InformationDetailView,
       })),
@@ -84,7 +88,7 @@ const routes: readonly RouteDefinition[] = [
   },
   {
     name: RouteNames.authentication,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/authentication/views/authentication_page').then((m) => ({
         default: m.AuthenticationPage,
       })),
@@ -94,12 +98,14 @@ const routes: readonly RouteDefinition[] = [
   {
     name: RouteNames.aboutus,
     binding: { load: () => import('@/pages/mine/bindings/about_us_binding').then((m) => m.AboutUsBinding) },
-    page: lazy(() => import('@/pages/mine/views/about_us_page').then((m) => ({ default: m.AboutUsPage }))),
+    page: lazyPage(() =>
+      import('@/pages/mine/views/about_us_page').then((m) => ({ default: m.AboutUsPage })),
+    ),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.contactus,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/mine/views/contact_us_page').then((m) => ({ default: m.ContactUsPage })),
     ),
     transition: PageTransition.rightToLeft,
@@ -109,7 +115,7 @@ const routes: readonly RouteDefinition[] = [
     binding: {
       load: () => import('@/pages/mine/bindings/my_publish_binding').then((m) => m.MyPublishBinding),
     },
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/mine/views/my_publish_page').then((m) => ({ default: m.MyuPublishPage })),
     ),
     transition: PageTransition.rightToLeft,
@@ -120,7 +126,7 @@ const routes: readonly RouteDefinition[] = [
       load: () =>
         import('@/pages/mine/bindings/purpose_cooperation_binding').then((m) => m.PurposeCooperationBinding),
     },
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/mine/views/purpose_cooperation_page').then((m) => ({
         default: m.PurposeCooperationPage,
       })),
@@ -132,28 +138,28 @@ const routes: readonly RouteDefinition[] = [
     binding: {
       load: () => import('@/pages/mine/bindings/my_endorse_binding').then((m) => m.MyEndorseBinding),
     },
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/mine/views/my_endorse_page').then((m) => ({ default: m.MyEndorsePage })),
     ),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.endorse,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/yellowpages/views/endorse_page').then((m) => ({ default: m.EndorsePage })),
     ),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.sysMessage,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/chat/views/system_message_page').then((m) => ({ default: m.SystemMessagePage })),
     ),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.imagecrop,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/imageCrop/views/image_crop_page').then((m) => ({ default: m.ImageCropPage })),
     ),
     transition: PageTransition.fadeIn,
@@ -163,28 +169,28 @@ const routes: readonly RouteDefinition[] = [
     binding: {
       load: () => import('@/pages/mine/bindings/user_manage_bindings').then((m) => m.UserManageBindings),
     },
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/mine/views/user_manage_page').then((m) => ({ default: m.UserManagePage })),
     ),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.imageSlide,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/imageSlide/views/image_slide_page').then((m) => ({ default: m.ImageSlidePage })),
     ),
     transition: PageTransition.fade,
   },
   {
     name: RouteNames.subscription,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/mine/views/my_subscription_page').then((m) => ({ default: m.MySubscriptionPage })),
     ),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.subscriptionSetting,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/mine/views/subscription_setting_page').then((m) => ({
         default: m.SubscriptionSettingPage,
       })),
@@ -193,31 +199,33 @@ const routes: readonly RouteDefinition[] = [
   },
   {
     name: RouteNames.setting,
-    page: lazy(() => import('@/pages/mine/views/setting_page').then((m) => ({ default: m.SettingPage }))),
+    page: lazyPage(() => import('@/pages/mine/views/setting_page').then((m) => ({ default: m.SettingPage }))),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.privacySetting,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/mine/views/privacy_setting_page').then((m) => ({ default: m.PrivacySettingPage })),
     ),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.questionFeedback,
-    page: lazy(() => import('@/pages/mine/views/question_page').then((m) => ({ default: m.QuestionPage }))),
+    page: lazyPage(() =>
+      import('@/pages/mine/views/question_page').then((m) => ({ default: m.QuestionPage })),
+    ),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.vipDetail,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/home/views/vip_detail_page').then((m) => ({ default: m.VipDetailPage })),
     ),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.collect,
-    page: lazy(() => import('@/pages/mine/views/collect_page').then((m) => ({ default: m.CollectPage }))),
+    page: lazyPage(() => import('@/pages/mine/views/collect_page').then((m) => ({ default: m.CollectPage }))),
     transition: PageTransition.rightToLeft,
   },
   {
@@ -225,26 +233,28 @@ const routes: readonly RouteDefinition[] = [
     binding: {
       load: () => import('@/pages/mine/bindings/create_placard_binding').then((m) => m.CreatePlacardbinding),
     },
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/mine/views/create_placard_page').then((m) => ({ default: m.CreatePlacardPage })),
     ),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.greeting,
-    page: lazy(() => import('@/pages/mine/views/greeting_page').then((m) => ({ default: m.GreetingPage }))),
+    page: lazyPage(() =>
+      import('@/pages/mine/views/greeting_page').then((m) => ({ default: m.GreetingPage })),
+    ),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.conversation,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/chat/views/conversation_page').then((m) => ({ default: m.ConversationPage })),
     ),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.conversationSetting,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/chat/views/conversation_setting_page').then((m) => ({
         default: m.ConversationSettingPage,
       })),
@@ -256,7 +266,7 @@ const routes: readonly RouteDefinition[] = [
     binding: {
       load: () => import('@/pages/mine/bindings/remove_bind_wx_binding').then((m) => m.RemoveBindWXBinding),
     },
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/mine/views/remove_bind_wx_page').then((m) => ({ default: m.RemoveBindWXPage })),
     ),
     transition: PageTransition.rightToLeft,
@@ -266,14 +276,14 @@ const routes: readonly RouteDefinition[] = [
     binding: {
       load: () => import('@/pages/mine/bindings/change_phone_binding').then((m) => m.ChangePhoneBinding),
     },
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/mine/views/change_phone_page').then((m) => ({ default: m.ChangePhonePage })),
     ),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.faqSpecialQuestion,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/qingwuhui/views/special_question_page').then((m) => ({
         default: m.SpecialQuestionPage,
       })),
@@ -282,14 +292,14 @@ const routes: readonly RouteDefinition[] = [
   },
   {
     name: RouteNames.faqQuestionAnswer,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/qingwuhui/views/answers_page').then((m) => ({ default: m.AnswersPage })),
     ),
     transition: PageTransition.rightToLeft,
   },
   {
     name: RouteNames.faqQuestionList,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/qingwuhui/views/faq_question_list_page').then((m) => ({
         default: m.FaqQuestionListPage,
       })),
@@ -298,7 +308,7 @@ const routes: readonly RouteDefinition[] = [
   },
   {
     name: RouteNames.faqAskQuestion,
-    page: lazy(() =>
+    page: lazyPage(() =>
       import('@/pages/qingwuhui/views/faq_ask_question_page').then((m) => ({
         default: m.FaqAskQuestionPage,
       })),
@@ -310,7 +320,7 @@ const routes: readonly RouteDefinition[] = [
 /** Shown for every name that is not in the table. */
 const unknownRoute: RouteDefinition = {
   name: RouteNames.notfound,
-  page: lazy(() => import('@/widget/unknown_route_page').then((m) => ({ default: m.UnknownRoutePage }))),
+  page: lazyPage(() => import('@/widget/unknown_route_page').then((m) => ({ default: m.UnknownRoutePage }))),
   transition: PageTransition.standard,
 };
 

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { AssetImage, objectFitOf, type ImageFit } from '@/utils/image_utils';
@@ -51,12 +51,15 @@ function LoadedNetworkImage({
     ...(height !== undefined ? { height: `${height}px` } : {}),
     ...style,
   };
-  const onTap = bigImageenabled
-    ? () => {
-        tapLogger(event, { envent_name: 'user_icon' });
-        void Routes.toNamed(RouteNames.imageSlide, url);
-      }
-    : undefined;
+  // Only a drawn image opens the viewer; a tap on the placeholder is left to what holds the image.
+  const onTap =
+    bigImageenabled && loaded && !failed
+      ? (e: MouseEvent) => {
+          e.stopPropagation();
+          tapLogger(event, { envent_name: 'user_icon' });
+          void Routes.toNamed(RouteNames.imageSlide, url);
+        }
+      : undefined;
   return (
     <span
       className={className}
@@ -80,7 +83,8 @@ function LoadedNetworkImage({
             width: '100%',
             height: '100%',
             objectFit: objectFitOf(fit),
-            visibility: loaded ? 'visible' : 'hidden',
+            // Opacity, not visibility: a hidden tab or covered page hides its images through an ancestor.
+            opacity: loaded ? 1 : 0,
           }}
         />
       )}

@@ -108,7 +108,7 @@ describe('CachedNetworkImage', () => {
     expect(container.querySelector('[data-asset=placeholder_image]')).toBeInTheDocument();
   });
 
-  it('a tap logs the event and opens the viewer with the address; without bigImageenabled nothing', async () => {
+  it('a tap on a loaded image logs the event and opens the viewer; without bigImageenabled nothing', async () => {
     const open = vi.spyOn(Routes, 'toNamed').mockResolvedValue(undefined);
     const log = vi.fn();
     setNetworkImageTapLogger(log);
@@ -118,11 +118,33 @@ describe('CachedNetworkImage', () => {
         <CachedNetworkImage url="https://img.example/b.png" bigImageenabled={false} alt="小图" />
       </>,
     );
+    fireEvent.load(screen.getByAltText('大图'));
+    fireEvent.load(screen.getByAltText('小图'));
     await userEvent.click(screen.getByAltText('小图'));
     expect(open).not.toHaveBeenCalled();
     await userEvent.click(screen.getByAltText('大图'));
     expect(log).toHaveBeenCalledWith('yellowpage_detail_events', { envent_name: 'user_icon' });
     expect(open).toHaveBeenCalledWith('/imageSlide', 'https://img.example/a.png');
     setNetworkImageTapLogger(() => undefined);
+  });
+
+  it.each([
+    ['still loading', null, 'row'],
+    ['failed', 'error', 'row'],
+    ['loaded', 'load', 'viewer'],
+  ] as const)('in a tappable row, a tap on an image %s goes to the %s', async (_, event, expected) => {
+    const open = vi.spyOn(Routes, 'toNamed').mockResolvedValue(undefined);
+    const row = vi.fn();
+    const { container } = render(
+      <div onClick={row}>
+        <CachedNetworkImage url="https://img.example/a.png" alt="头像" />
+      </div>,
+    );
+    const img = container.querySelector('img')!;
+    if (event === 'load') fireEvent.load(img);
+    if (event === 'error') fireEvent.error(img);
+    await userEvent.click(container.querySelector('[data-network-image]')!);
+    expect(row).toHaveBeenCalledTimes(expected === 'row' ? 1 : 0);
+    expect(open).toHaveBeenCalledTimes(expected === 'viewer' ? 1 : 0);
   });
 });

@@ -8,27 +8,28 @@ import { useWebAnalyticsSdkForTests, type WebAnalyticsSdk } from '@/platform/sdk
 import { resetSdksForTests } from '@/platform/sdk/sdk_test_reset';
 import { ContactView } from '@/widget/contact_view';
 
-/** The addresses the page asked the browser to open; none of them is followed. */
+/** The addresses the page handed to the browser through its hidden frames; jsdom follows none of them. */
 let opened: string[];
-const recordLinks = (e: MouseEvent) => {
-  const target = e.target;
-  if (target instanceof HTMLAnchorElement) {
-    opened.push(target.getAttribute('href') ?? '');
-    e.preventDefault();
+const recordFrames = new MutationObserver((records) => {
+  for (const record of records) {
+    for (const node of record.addedNodes) {
+      if (node instanceof HTMLIFrameElement) opened.push(node.getAttribute('src') ?? '');
+    }
   }
-};
+});
 
 let user: UserEvent;
 let analytics: WebAnalyticsSdk;
 beforeEach(async () => {
   opened = [];
-  document.addEventListener('click', recordLinks, true);
+  recordFrames.observe(document.body, { childList: true });
   user = userEvent.setup();
   analytics = useWebAnalyticsSdkForTests();
   await navigator.clipboard.writeText('剪贴板原有内容');
 });
 afterEach(async () => {
-  document.removeEventListener('click', recordLinks, true);
+  recordFrames.disconnect();
+  document.querySelectorAll('iframe').forEach((frame) => frame.remove());
   Overlay.dismiss();
   await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
   resetSdksForTests();

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { crashSdk } from '@/platform/crash/crash_sdk';
+import { forgetFailedLoads } from '@/platform/navigator/lazy_page';
 
 interface CrashBoundaryProps {
   children: ReactNode;
@@ -20,6 +21,8 @@ export class CrashBoundary extends Component<CrashBoundaryProps, CrashBoundarySt
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
+    // A page whose chunk failed to load loads again when drawn again ("重试", or opened anew).
+    forgetFailedLoads();
     void crashSdk()
       .report(error, { source: 'render', componentStack: info.componentStack ?? '' })
       .catch(() => undefined);

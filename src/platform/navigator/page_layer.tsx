@@ -119,7 +119,12 @@ export function PageLayer({
   if (onStage && duration > 0) {
     style.transition = `opacity ${duration}ms ease, transform ${duration}ms ease`;
   }
-  if (!visible) style.visibility = 'hidden';
+  if (!visible) {
+    // A descendant can undo `visibility` but not its ancestor's filter, and inert (not interactive) keeps it
+    // out of hit testing. A filter, not opacity, so that showing the page again is not faded in.
+    style.visibility = 'hidden';
+    style.filter = 'opacity(0)';
+  }
   if (status !== 'live') style.pointerEvents = 'none';
 
   const Page = entry.page;

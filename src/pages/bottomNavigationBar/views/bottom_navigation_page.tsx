@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   BottomNavigationState,
@@ -7,19 +7,24 @@ import {
   type TabDescription,
 } from '@/pages/bottomNavigationBar/controllers/bottom_navigation_state';
 import { YellowPage } from '@/pages/yellowpages/views/yellow_page';
+import { lazyPage } from '@/platform/navigator/lazy_page';
 import { w } from '@/platform/screen';
 import { argbToCss } from '@/theme/colours';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 
-const HomePage = lazy(() => import('@/pages/home/views/home_page').then((m) => ({ default: m.HomePage })));
-const QingwuhuiPage = lazy(() =>
+const HomePage = lazyPage(() =>
+  import('@/pages/home/views/home_page').then((m) => ({ default: m.HomePage })),
+);
+const QingwuhuiPage = lazyPage(() =>
   import('@/pages/qingwuhui/views/qingwuhui_page').then((m) => ({ default: m.QingwuhuiPage })),
 );
-const ConversationListPage = lazy(() =>
+const ConversationListPage = lazyPage(() =>
   import('@/pages/chat/views/conversation_list_page').then((m) => ({ default: m.ConversationListPage })),
 );
-const MinePage = lazy(() => import('@/pages/mine/views/mine_page').then((m) => ({ default: m.MinePage })));
+const MinePage = lazyPage(() =>
+  import('@/pages/mine/views/mine_page').then((m) => ({ default: m.MinePage })),
+);
 
 const TAB_PAGES = [YellowPage, HomePage, QingwuhuiPage, ConversationListPage, MinePage] as const;
 
@@ -48,8 +53,10 @@ function TabSlot({ index, current }: { index: number; current: boolean }): React
         inset: 0,
         overflow: 'auto',
         overscrollBehavior: 'contain',
-        // Hidden with visibility, not display, so the browser keeps the scroll position.
+        // Hidden without leaving the layout, so lists keep their sizes and scroll positions. A descendant
+        // can undo `visibility` but not its ancestor's opacity; inert keeps it out of hit testing.
         visibility: current ? 'visible' : 'hidden',
+        opacity: current ? 1 : 0,
       }}
     >
       <Suspense fallback={null}>

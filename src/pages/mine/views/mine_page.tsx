@@ -59,13 +59,8 @@ const Header = observer(function Header({ mine }: { mine: MineController }): Rea
             padding: `${h(40)}px ${w(16)}px ${h(24)}px`,
           }}
         >
-          <span
-            style={{ position: 'relative', flexShrink: 0 }}
-            // A loaded avatar opens the viewer, not the account page.
-            onClick={(e) => {
-              if (user.avatarUrl) e.stopPropagation();
-            }}
-          >
+          {/* A loaded avatar takes its own tap (the viewer); the placeholder's goes to the row. */}
+          <span style={{ position: 'relative', flexShrink: 0 }}>
             {CachedNetworkImageUtils(user.avatarUrl, w(64), w(64), {
               placeholder: 'user_icon',
               bigImageenabled: user.avatarUrl !== '',

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Suspense, type ComponentType } from 'react';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { CrashBoundary } from '@/platform/crash/crash_boundary';
+import { resetCrashSdkForTests, useWebCrashSdkForTests } from '@/platform/crash/crash_sdk';
+import { lazyPage } from '@/platform/navigator/lazy_page';
+
+/** A page chunk whose import fails while `offline` is set, counting the imports. */
+function flakyChunk() {
+  const chunk = { imports: 0, offline: true };
+  const Page = lazyPage(() => {
+    chunk.imports += 1;
+    return chunk.offline
+      ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+      : Promise.resolve({ default: () => <p>关于青梧汇</p> });
+  });
+  return { chunk, Page };
+}
+
+function Host({ Page }: { Page: ComponentType }) {
+  return (
+    <CrashBoundary>
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    </CrashBoundary>
+  );
+}
+
+beforeEach(() => {
+  useWebCrashSdkForTests();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => resetCrashSdkForTests());
+
+describe('lazyPage', () => {
+  it('shows a failed import once, without trying again by itself', async () => {
+    const { chunk, Page } = flakyChunk();
+    render(<Host Page={Page} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('页面出错了');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(chunk.imports).toBe(1);
+  });
+
+  it.each([
+    ['on "重试"', false],
+    ['when the page is opened anew', true],
+  ])('imports again after a failure %s', async (_, reopen) => {
+    const { chunk, Page } = flakyChunk();
+    const first = render(<Host Page={Page} />);
+    await screen.findByRole('alert');
+    chunk.offline = false;
+    if (reopen) {
+      first.unmount();
+      render(<Host Page={Page} />);
+    } else {
+      await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    }
+    expect(await screen.findByText('关于青梧汇')).toBeInTheDocument();
+    expect(chunk.imports).toBe(2);
+  });
+});

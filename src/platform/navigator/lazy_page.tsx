@@ -1,0 +1,38 @@
+import { lazy, type ComponentType, type ReactElement } from 'react';
+
+/** How to forget each failed import that has not been forgotten yet. */
+const failed = new Set<() => void>();
+
+/**
+ * Called once a failure has reached its error boundary: the next drawing of those pages imports afresh.
+ * Not earlier, or React's own second try of the failed render would start the import again in a loop.
+ */
+export function forgetFailedLoads(): void {
+  const resets = [...failed];
+  failed.clear();
+  for (const reset of resets) reset();
+}
+
+/**
+ * A page loaded with its chunk when first drawn, like `React.lazy`; but `React.lazy` keeps a rejected
+ * import for the session, so a page whose load met a dropped network could never open again. Here the
+ * failure is forgotten once it was shown, and "重试" or opening the page again imports it again.
+ */
+export function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  const attempt = () =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        failed.add(reset);
+        throw error;
+      }),
+    );
+  let current = attempt();
+  const reset = (): void => {
+    current = attempt();
+  };
+  function LazyPage(): ReactElement {
+    const Page = current;
+    return <Page />;
+  }
+  return LazyPage;
+}
