@@ -12,6 +12,8 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // The API base address of the build, trimmed once here; empty: the fake service answers.
   const apiBaseUrl = (env.VITE_API_BASE_URL ?? '').trim();
+  // Only the iOS start reads the push secret: a build for any other host, or for no named one, leaves it out.
+  const forIos = (env.VITE_TARGET_PLATFORM ?? '').trim().toLowerCase() === 'ios';
   return {
     plugins: [
       react(),
@@ -24,6 +26,7 @@ export default defineConfig(({ mode }) => {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
       // A literal in the code, so the entry's test of it folds and the fake service leaves such builds.
       'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBaseUrl),
+      ...(forIos ? {} : { 'import.meta.env.VITE_PUSH_APP_SECRET': JSON.stringify('') }),
     },
     resolve: {
       alias: {

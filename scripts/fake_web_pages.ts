@@ -2,21 +2,28 @@ import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Plugin } from 'vite';
-import { FAKE_WEB_PAGES } from '../mock/pages/fake_web_pages.ts';
+import { fakeWebPage } from '../mock/pages/fake_web_pages.ts';
 
 /** How far above the app's port the demo web site listens; FAKE_WEB_PORT sets it outright. */
 const PORT_OFFSET = 100;
 
 const SHIM = new URL('../public/flutter_action.js', import.meta.url);
 
-function answer(req: IncomingMessage, res: ServerResponse): void {
+/** The app's origins as a browser may name its server: a loopback address also as "localhost". */
+function appOriginsOf({ address, port }: AddressInfo): string {
+  const host = address.includes(':') ? `[${address}]` : address;
+  const hosts = address === '127.0.0.1' || address === '::1' ? [host, 'localhost'] : [host];
+  return hosts.map((name) => `http://${name}:${port}`).join(' ');
+}
+
+function answer(appOrigins: string, req: IncomingMessage, res: ServerResponse): void {
   const path = (req.url ?? '').split('?')[0] ?? '';
   if (path === '/flutter_action.js') {
     res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
     res.end(readFileSync(SHIM));
     return;
   }
-  const html = FAKE_WEB_PAGES[path];
+  const html = fakeWebPage(path, appOrigins);
   res.statusCode = html === undefined ? 404 : 200;
   res.setHeader('Content-Type', 'text/html; charset=utf-8');
   res.end(html ?? '<!doctype html><title>404</title><p>页面不存在</p>');
@@ -26,9 +33,12 @@ function answer(req: IncomingMessage, res: ServerResponse): void {
 function besides(app: Server | null | undefined): void {
   if (!app) return;
   app.once('listening', () => {
-    const { port, address } = app.address() as AddressInfo;
+    const info = app.address() as AddressInfo;
+    const { port, address } = info;
     const sitePort = Number(process.env.FAKE_WEB_PORT) || port + PORT_OFFSET;
-    const site = createServer(answer);
+    // Only the app beside it may talk to its pages: they name its origin to their bridge.
+    const appOrigins = appOriginsOf(info);
+    const site = createServer((req, res) => answer(appOrigins, req, res));
     site.on('error', (error) => console.warn(`demo web site: ${error.message}`));
     site.listen(sitePort, address, () => console.log(`  demo web site: http://${address}:${sitePort}/`));
     app.once('close', () => site.close());

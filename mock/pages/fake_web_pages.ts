@@ -21,14 +21,24 @@ ${script}
 `;
 }
 
-/** The bridge shim and the page's buttons; each button posts its message on "flutter_action". */
-const BRIDGE = `    <script src="/flutter_action.js"></script>
+/** Stands for the app's origin(s) in the pages; the site puts in the one of the app it serves. */
+const APP_ORIGIN = '%APP_ORIGIN%';
+
+/**
+ * The bridge shim and the page's buttons; each button posts its message on "flutter_action". The
+ * phone's web view calls the window's function of a callback; the browser's shim only registered ones.
+ */
+const BRIDGE = `    <script src="/flutter_action.js" data-app-origin="${APP_ORIGIN}"></script>
     <script>
       function post(message) {
         if (window.flutter_action) window.flutter_action.postMessage(JSON.stringify(message));
       }
       function onAppRead(message) {
-        document.getElementById('echo').textContent = '应用已收到：' + message.action;
+        var echo = document.getElementById('echo');
+        if (echo) echo.textContent = '应用已收到：' + message.action;
+      }
+      if (window.flutter_action && window.flutter_action.register) {
+        window.flutter_action.register('onAppRead', onAppRead);
       }
       document.querySelectorAll('button[data-message]').forEach(function (button) {
         button.addEventListener('click', function () {
@@ -40,7 +50,7 @@ const BRIDGE = `    <script src="/flutter_action.js"></script>
 const button = (text: string, message: unknown): string =>
   `<button type="button" data-message='${JSON.stringify(message)}'>${text}</button>`;
 
-export const FAKE_WEB_PAGES: Readonly<Record<string, string>> = {
+const FAKE_WEB_PAGES: Readonly<Record<string, string>> = {
   '/invite.html': page(
     '邀请函',
     `    <h1>青梧汇邀请函（演示）</h1>
@@ -100,3 +110,9 @@ export const FAKE_WEB_PAGES: Readonly<Record<string, string>> = {
     </script>`,
   ),
 };
+
+/** The demo page of that path, telling its bridge which app origins may frame it (space-separated). */
+export function fakeWebPage(path: string, appOrigins: string): string | undefined {
+  const html = Object.hasOwn(FAKE_WEB_PAGES, path) ? FAKE_WEB_PAGES[path] : undefined;
+  return html?.replaceAll(APP_ORIGIN, appOrigins.replace(/[^\w:/.[\] -]/g, ''));
+}

@@ -1,5 +1,7 @@
-/** Settings fixed when the app is built (Vite's VITE_ variables; placeholders live in .env). */
-const env = import.meta.env;
+/**
+ * Settings fixed when the app is built (Vite's VITE_ variables; placeholders live in .env). Each is
+ * read by its full name: Vite then inlines that one value, never the whole environment of the build.
+ */
 
 const text = (value: string | undefined, fallback = ''): string => (value ?? '').trim() || fallback;
 
@@ -9,7 +11,7 @@ const list = (value: string | undefined): readonly string[] =>
     .map((item) => item.trim().toLowerCase())
     .filter((item) => item !== '');
 
-const fakeService = text(env.VITE_API_BASE_URL) === '';
+const fakeService = text(import.meta.env.VITE_API_BASE_URL) === '';
 
 /** How far the fake service's demo web site lies above the app's own port. */
 export const FAKE_WEB_PORT_OFFSET = 100;
@@ -19,7 +21,7 @@ export const FAKE_WEB_PORT_OFFSET = 100;
  * service's real site. VITE_FAKE_WEB_ORIGIN overrides the default of the app's port plus 100.
  */
 function fakeWebOrigin(): string {
-  const configured = text(env.VITE_FAKE_WEB_ORIGIN);
+  const configured = text(import.meta.env.VITE_FAKE_WEB_ORIGIN);
   if (configured !== '') return configured.replace(/\/+$/, '');
   if (typeof location === 'undefined') return '';
   const port = Number(location.port) || (location.protocol === 'https:' ? 443 : 80);
@@ -28,51 +30,52 @@ function fakeWebOrigin(): string {
 
 export const AppSettings = {
   /** Empty means the built-in fake service answers. */
-  apiBaseUrl: text(env.VITE_API_BASE_URL),
-  universalLinkHost: text(env.VITE_UNIVERSAL_LINK_HOST),
-  pushAppId: text(env.VITE_PUSH_APP_ID),
-  pushAppKey: text(env.VITE_PUSH_APP_KEY),
-  pushAppSecret: text(env.VITE_PUSH_APP_SECRET),
-  analyticsAndroidKey: text(env.VITE_ANALYTICS_ANDROID_KEY),
-  analyticsIosKey: text(env.VITE_ANALYTICS_IOS_KEY),
-  crashAndroidAppId: text(env.VITE_CRASH_ANDROID_APP_ID),
-  crashIosAppId: text(env.VITE_CRASH_IOS_APP_ID),
-  wechatAppId: text(env.VITE_WECHAT_APP_ID),
-  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
-  imSdkAppId: Number(text(env.VITE_IM_SDK_APP_ID, '0')) || 0,
+  apiBaseUrl: text(import.meta.env.VITE_API_BASE_URL),
+  universalLinkHost: text(import.meta.env.VITE_UNIVERSAL_LINK_HOST),
+  pushAppId: text(import.meta.env.VITE_PUSH_APP_ID),
+  pushAppKey: text(import.meta.env.VITE_PUSH_APP_KEY),
+  /** Empty but in iOS builds (vite.config.ts): no other host's start reads it. */
+  pushAppSecret: text(import.meta.env.VITE_PUSH_APP_SECRET),
+  analyticsAndroidKey: text(import.meta.env.VITE_ANALYTICS_ANDROID_KEY),
+  analyticsIosKey: text(import.meta.env.VITE_ANALYTICS_IOS_KEY),
+  crashAndroidAppId: text(import.meta.env.VITE_CRASH_ANDROID_APP_ID),
+  crashIosAppId: text(import.meta.env.VITE_CRASH_IOS_APP_ID),
+  wechatAppId: text(import.meta.env.VITE_WECHAT_APP_ID),
+  wechatUniversalLink: text(import.meta.env.VITE_WECHAT_UNIVERSAL_LINK),
+  imSdkAppId: Number(text(import.meta.env.VITE_IM_SDK_APP_ID, '0')) || 0,
   /** Offline-push business ids of the messaging service, per push channel (Honor uses Huawei's). */
   imPushBusinessIds: {
-    ios: Number(text(env.VITE_IM_PUSH_ID_IOS, '0')) || 0,
-    xiaomi: Number(text(env.VITE_IM_PUSH_ID_XIAOMI, '0')) || 0,
-    oppo: Number(text(env.VITE_IM_PUSH_ID_OPPO, '0')) || 0,
-    vivo: Number(text(env.VITE_IM_PUSH_ID_VIVO, '0')) || 0,
-    huawei: Number(text(env.VITE_IM_PUSH_ID_HUAWEI, '0')) || 0,
+    ios: Number(text(import.meta.env.VITE_IM_PUSH_ID_IOS, '0')) || 0,
+    xiaomi: Number(text(import.meta.env.VITE_IM_PUSH_ID_XIAOMI, '0')) || 0,
+    oppo: Number(text(import.meta.env.VITE_IM_PUSH_ID_OPPO, '0')) || 0,
+    vivo: Number(text(import.meta.env.VITE_IM_PUSH_ID_VIVO, '0')) || 0,
+    huawei: Number(text(import.meta.env.VITE_IM_PUSH_ID_HUAWEI, '0')) || 0,
   },
-  wxMessageAction: text(env.VITE_WX_MESSAGE_ACTION),
-  downloadPageUrl: text(env.VITE_DOWNLOAD_PAGE_URL),
-  shareFallbackUrl: text(env.VITE_SHARE_FALLBACK_URL),
+  wxMessageAction: text(import.meta.env.VITE_WX_MESSAGE_ACTION),
+  downloadPageUrl: text(import.meta.env.VITE_DOWNLOAD_PAGE_URL),
+  shareFallbackUrl: text(import.meta.env.VITE_SHARE_FALLBACK_URL),
   /** The app icon's address, shown by shares of the app. */
-  appIconUrl: text(env.VITE_APP_ICON_URL),
-  iosStoreUrl: text(env.VITE_IOS_STORE_URL),
-  publishAgreementUrl: text(env.VITE_PUBLISH_AGREEMENT_URL),
+  appIconUrl: text(import.meta.env.VITE_APP_ICON_URL),
+  iosStoreUrl: text(import.meta.env.VITE_IOS_STORE_URL),
+  publishAgreementUrl: text(import.meta.env.VITE_PUBLISH_AGREEMENT_URL),
   /**
    * The service's web site, home of the agreement pages ("/userAgreement.html", "/privacyPolicy.html").
    * Fake-service builds without one use the demo web site.
    */
-  webBaseUrl: text(env.VITE_WEB_BASE_URL) || (fakeService ? fakeWebOrigin() : ''),
+  webBaseUrl: text(import.meta.env.VITE_WEB_BASE_URL) || (fakeService ? fakeWebOrigin() : ''),
   /** Further hosts whose pages may load inside the app (comma-separated). */
-  webHosts: list(env.VITE_WEB_HOSTS),
+  webHosts: list(import.meta.env.VITE_WEB_HOSTS),
   /** The demo web site's origin in fake-service builds; empty in real ones. */
   fakeWebOrigin: fakeService ? fakeWebOrigin() : '',
-  officialWechatAccount: text(env.VITE_OFFICIAL_WECHAT_ACCOUNT),
+  officialWechatAccount: text(import.meta.env.VITE_OFFICIAL_WECHAT_ACCOUNT),
   /** The root endorser's user id: that account may invite endorsements without an endorser of its own. */
-  rootEndorserUserId: text(env.VITE_ROOT_ENDORSER_USER_ID),
+  rootEndorserUserId: text(import.meta.env.VITE_ROOT_ENDORSER_USER_ID),
   /** The root endorser's name in the endorsement rules. */
-  rootEndorserName: text(env.VITE_ROOT_ENDORSER_NAME),
+  rootEndorserName: text(import.meta.env.VITE_ROOT_ENDORSER_NAME),
   /** Host of the service's share pages ("/answer.html", "/question.html"), reached over https. */
-  shareHost: text(env.VITE_SHARE_HOST),
+  shareHost: text(import.meta.env.VITE_SHARE_HOST),
   /** Host of the app's landing pages behind share images' QR codes, reached over https. */
-  appLandingHost: text(env.VITE_APP_LANDING_HOST),
+  appLandingHost: text(import.meta.env.VITE_APP_LANDING_HOST),
   /** Connect, receive and send time-outs of the HTTP client, in ms. */
   connectTimeout: 8000,
   receiveTimeout: 15000,

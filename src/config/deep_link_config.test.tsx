@@ -84,6 +84,17 @@ describe('DeepLinkConfig.analyseDeepLink', () => {
       [{ name: '/conversation', args: { userId: '10002' } }],
       false,
     ],
+    [
+      'a chat page on the universal host',
+      `https://${HOST}/conversation.html?userId=10002`,
+      [{ name: '/conversation', args: { userId: '10002' } }],
+      false,
+    ],
+    // A chat with nobody would take messages and show them sent.
+    ['a chat page without "userId"', `https://${HOST}/conversation.html`, [], false],
+    ['a chat page with another key only', `https://${HOST}/conversation.html?userid=10002`, [], false],
+    ['a chat page with an empty "userId"', 'qingwuhui/conversation?userId=', [], false],
+    ['a chat page with a non-digit "userId"', `https://${HOST}/conversation.html?userId=abc`, [], false],
     ['"/webView" as a page link', `qingwuhui/webView?url=https://evil.example/&title=x`, [], false],
     ['a page outside the list', `https://${HOST}/setting.html`, [], false],
     ['a route name inside a longer one', `https://${HOST}/businessDetailX.html?id=1`, [], false],

@@ -31,6 +31,8 @@ export const DEEP_LINK_ROUTES: ReadonlySet<string> = new Set([
 /** The arguments a page link may carry; each must be an id of 1 to 18 digits. */
 const ID_KEYS: ReadonlySet<string> = new Set(['id', 'userId', 'commentId', 'answerID']);
 const ID = /^\d{1,18}$/;
+/** The argument a page cannot open without: a chat needs its peer. */
+const REQUIRED_KEY: ReadonlyMap<string, string> = new Map([[RouteNames.conversation, 'userId']]);
 
 function report(what: string): (error: unknown) => void {
   return (error) => console.warn(`${what}失败`, error instanceof Error ? error.message : '');
@@ -140,6 +142,8 @@ export class DeepLinkConfig {
       if (!ID.test(value)) return;
       args[key] = value;
     }
+    const required = REQUIRED_KEY.get(name);
+    if (required !== undefined && args[required] === undefined) return;
     void Routes.toNamed(name, args).catch(report('打开页面'));
   }
 

@@ -31,25 +31,50 @@ describe('LinkPolicy.isInApp', () => {
     ['javascript:alert(1)', false],
     ['data:text/html,<script>1</script>', false],
     [`//${HOST}/x`, false],
+    // The origin counts, port included: another port of an allowed host is another site.
+    [`https://${HOST}:444/`, false],
+    [`https://${HOST}:443/x`, true],
+    ['https://www.qingwuhui.example:8443/userAgreement.html', false],
+    ['https://h5.qingwuhui.example:444/activity', false],
     ['', false],
     ['not a link', false],
   ])('%s → %s', (link, inApp) => {
     expect(LinkPolicy.isInApp(link)).toBe(inApp);
   });
 
-  it('trusts http only on the exact origin of an http web site address', () => {
+  it('trusts only the exact origin of an http web site address', () => {
     LinkPolicy.setForTests({ webBaseUrl: 'http://127.0.0.1:4278', webHosts: [], fakeWebOrigin: '' });
     expect(LinkPolicy.isInApp('http://127.0.0.1:4278/invite.html')).toBe(true);
     expect(LinkPolicy.isInApp('http://127.0.0.1:4279/invite.html')).toBe(false);
-    expect(LinkPolicy.isInApp('https://127.0.0.1:4278/invite.html')).toBe(true);
+    expect(LinkPolicy.isInApp('https://127.0.0.1:4278/invite.html')).toBe(false);
     expect(LinkPolicy.isInApp('http://127.0.0.1/invite.html')).toBe(false);
+    expect(LinkPolicy.isInApp('https://127.0.0.1/invite.html')).toBe(false);
   });
 
-  it('trusts the demo web site only when a fake-service build names it', () => {
+  it('a host setting that names a port trusts that port only', () => {
+    LinkPolicy.setForTests({ webHosts: ['h5.qingwuhui.example:8443'] });
+    expect(LinkPolicy.isInApp('https://h5.qingwuhui.example:8443/a')).toBe(true);
+    expect(LinkPolicy.isInApp('https://h5.qingwuhui.example/a')).toBe(false);
+    expect(LinkPolicy.isInApp('http://h5.qingwuhui.example:8443/a')).toBe(false);
+  });
+
+  it('a fake-service build trusts the demo web site and no other port of its host', () => {
     LinkPolicy.setForTests({ webBaseUrl: '', webHosts: [], fakeWebOrigin: '' });
     expect(LinkPolicy.isInApp('http://127.0.0.1:4278/a.html')).toBe(false);
-    LinkPolicy.setForTests({ webBaseUrl: '', webHosts: [], fakeWebOrigin: 'http://127.0.0.1:4278' });
+    const site = 'http://127.0.0.1:4278';
+    // As the build sets it: the web site's address is the demo site's.
+    LinkPolicy.setForTests({ webBaseUrl: site, webHosts: [], fakeWebOrigin: site });
     expect(LinkPolicy.isInApp('http://127.0.0.1:4278/a.html')).toBe(true);
+    expect(LinkPolicy.isTrustedOrigin(site)).toBe(true);
+    for (const other of [
+      'https://127.0.0.1:4278',
+      'https://127.0.0.1',
+      'https://127.0.0.1:9999',
+      'http://127.0.0.1:4178',
+    ]) {
+      expect(LinkPolicy.isInApp(`${other}/a.html`)).toBe(false);
+      expect(LinkPolicy.isTrustedOrigin(other)).toBe(false);
+    }
   });
 });
 
@@ -57,6 +82,7 @@ describe('LinkPolicy', () => {
   it.each([
     ['https://h5.qingwuhui.example', true],
     ['https://h5.qingwuhui.example/', false],
+    ['https://h5.qingwuhui.example:444', false],
     ['https://evil.example', false],
     ['null', false],
     ['', false],

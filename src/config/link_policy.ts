@@ -29,6 +29,12 @@ function originOf(value: string): string {
   return url && (url.protocol === 'http:' || url.protocol === 'https:') ? url.origin : '';
 }
 
+/** A host setting ("h5.example", "h5.example:8443"): https there, on the port it names or the default one. */
+function httpsOriginOf(host: string): string {
+  const bare = host.trim().replace(/^[a-z][\w+.-]*:\/\//i, '');
+  return bare === '' ? '' : originOf(`https://${bare}`);
+}
+
 function settingsNow(): LinkPolicySettings {
   return {
     universalLinkHost: AppSettings.universalLinkHost,
@@ -44,43 +50,32 @@ function current(): LinkPolicySettings {
   return override ?? settingsNow();
 }
 
-/** https on one of these hosts. */
-function trustedHosts(settings: LinkPolicySettings): Set<string> {
-  const hosts = new Set<string>();
-  for (const host of [settings.universalLinkHost, settings.webBaseUrl, ...settings.webHosts]) {
-    const name = hostOf(host);
-    if (name !== '') hosts.add(name);
-  }
-  return hosts;
-}
-
-/** http is trusted only on these exact origins (a local test site). */
-function trustedHttpOrigins(settings: LinkPolicySettings): Set<string> {
+/**
+ * The origins whose pages are the service's: scheme, host and port, each as a setting names it. The
+ * web site's address counts with its own scheme; a bare host means https on the default port.
+ */
+function trustedOrigins(settings: LinkPolicySettings): Set<string> {
   const origins = new Set<string>();
-  for (const address of [settings.webBaseUrl, settings.fakeWebOrigin]) {
-    const origin = originOf(address);
-    if (origin.startsWith('http:')) origins.add(origin);
+  const hosts = [settings.universalLinkHost, ...settings.webHosts].map(httpsOriginOf);
+  for (const origin of [...hosts, originOf(settings.webBaseUrl), originOf(settings.fakeWebOrigin)]) {
+    if (origin !== '') origins.add(origin);
   }
   return origins;
 }
 
 function isTrustedUrl(url: URL, settings: LinkPolicySettings): boolean {
   if (url.username !== '' || url.password !== '') return false;
-  if (url.protocol === 'https:') {
-    if (trustedHosts(settings).has(url.hostname)) return true;
-    return originOf(settings.fakeWebOrigin) === url.origin;
-  }
-  if (url.protocol === 'http:') return trustedHttpOrigins(settings).has(url.origin);
-  return false;
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  return trustedOrigins(settings).has(url.origin);
 }
 
 /**
- * Which links may load inside the app (and be given the member's token or the page bridge): https
- * on the universal-link host, the web site's host or one of VITE_WEB_HOSTS, or the exact origin of
- * an http web site address (local test sites). Everything else opens outside the app.
+ * Which links may load inside the app (and be given the member's token or the page bridge): those
+ * on the exact origin of the web site's address, or https on the default port (or the one a setting
+ * names) of the universal-link host or one of VITE_WEB_HOSTS. Everything else opens outside the app.
  */
 export const LinkPolicy = {
-  /** Whether the link may load in the in-app page. Hosts compare exactly, never by substring. */
+  /** Whether the link may load in the in-app page. Origins compare exactly, never by substring. */
   isInApp(link: string): boolean {
     const url = parse(link.trim());
     return url !== null && isTrustedUrl(url, current());

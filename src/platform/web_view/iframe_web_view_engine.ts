@@ -16,7 +16,9 @@ function originOf(url: string): string {
 
 interface ChannelPost {
   channel: string;
-  message: unknown;
+  message?: unknown;
+  /** The shim's word that it has run the callback of this number. */
+  delivered?: unknown;
 }
 
 function isChannelPost(data: unknown): data is ChannelPost {
@@ -31,6 +33,9 @@ export class IframeWebViewEngine implements WebViewEngine {
   private frame: HTMLIFrameElement | null = null;
   private origin = 'null';
   private onWindowMessage: ((event: MessageEvent) => void) | null = null;
+  /** Callbacks sent and not yet confirmed by the page, by number. */
+  private readonly pending = new Map<number, () => void>();
+  private nextCallId = 1;
 
   load(options: WebViewLoad, events: WebViewEvents): void {
     this.close();
@@ -48,8 +53,10 @@ export class IframeWebViewEngine implements WebViewEngine {
     this.onWindowMessage = (event: MessageEvent) => {
       // Only what this page's own frame posts, never another window's.
       if (!this.frame || event.source !== this.frame.contentWindow) return;
-      if (!isChannelPost(event.data) || typeof event.data.message !== 'string') return;
-      events.onMessage(event.data.message, event.origin);
+      if (!isChannelPost(event.data)) return;
+      const { delivered, message } = event.data;
+      if (typeof delivered === 'number' && event.origin === this.origin) this.settle(delivered);
+      else if (typeof message === 'string') events.onMessage(message, event.origin);
     };
     window.addEventListener('message', this.onWindowMessage);
     this.frame = frame;
@@ -64,11 +71,20 @@ export class IframeWebViewEngine implements WebViewEngine {
 
   async goBack(): Promise<void> {}
 
-  callBack(name: string, value: unknown): void {
+  callBack(name: string, value: unknown): Promise<void> {
     const target = this.frame?.contentWindow;
     // Only to the origin that loaded: a frame that went elsewhere meanwhile gets nothing.
-    if (!target || this.origin === 'null') return;
-    target.postMessage({ channel: WEB_VIEW_CHANNEL, callback: name, message: value }, this.origin);
+    if (!target || this.origin === 'null') return Promise.resolve();
+    const id = this.nextCallId++;
+    return new Promise((resolve) => {
+      this.pending.set(id, resolve);
+      target.postMessage({ channel: WEB_VIEW_CHANNEL, callback: name, message: value, id }, this.origin);
+    });
+  }
+
+  private settle(id: number): void {
+    this.pending.get(id)?.();
+    this.pending.delete(id);
   }
 
   async clearCache(): Promise<void> {}
@@ -84,5 +100,8 @@ export class IframeWebViewEngine implements WebViewEngine {
     this.onWindowMessage = null;
     this.frame?.remove();
     this.frame = null;
+    // The page is gone: nothing of it can still run.
+    for (const resolve of this.pending.values()) resolve();
+    this.pending.clear();
   }
 }

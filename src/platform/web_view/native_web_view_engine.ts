@@ -114,10 +114,11 @@ export class NativeWebViewEngine implements WebViewEngine {
     return this.withId((id) => InAppWebView.goBack({ id }));
   }
 
-  callBack(name: string, value: unknown): void {
+  callBack(name: string, value: unknown): Promise<void> {
     const key = JSON.stringify(name);
     const script = `typeof window[${key}]==='function'&&window[${key}](${JSON.stringify(value)})`;
-    void this.withId((id) => InAppWebView.evaluateJavascript({ id, script }));
+    // Settles when the view has run the script (or failed to).
+    return this.withId((id) => InAppWebView.evaluateJavascript({ id, script }));
   }
 
   clearCache(): Promise<void> {

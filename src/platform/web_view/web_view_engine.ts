@@ -26,8 +26,11 @@ export interface WebViewEngine {
   load(options: WebViewLoad, events: WebViewEvents): void;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
-  /** Calls the page's function of that name (a plain identifier) with the value as JSON. */
-  callBack(name: string, value: unknown): void;
+  /**
+   * Calls the page's function of that name (a plain identifier) with the value as JSON; settles
+   * once the page has run it, or could not (it may never settle for a page that does not answer).
+   */
+  callBack(name: string, value: unknown): Promise<void>;
   clearCache(): Promise<void>;
   /** Light or dark mode changed: the user agent (native) or the frame's colour scheme (web). */
   setAppearance(dark: boolean, userAgent: string): void;

@@ -28,7 +28,7 @@ class FakeEngine implements WebViewEngine {
     return false;
   }
   async goBack() {}
-  callBack() {}
+  async callBack() {}
   async clearCache() {
     this.cleared += 1;
   }

@@ -14,6 +14,8 @@ export const WEB_PAGE_RESULT = 'yaoqinghan';
 /** How long the embedded view may take before the cover gives way to the error view. */
 export const WEB_PAGE_COVER_TIMEOUT_MS = 15000;
 export const WEB_PAGE_LOAD_FAILED = '页面加载失败';
+/** How long a closing page waits for its callback to have run in the page before it closes anyway. */
+export const WEB_PAGE_CALLBACK_TIMEOUT_MS = 1000;
 
 export interface WebPageOptions {
   url: string;
@@ -168,18 +170,18 @@ export class WebPageController extends Controller {
     const action = readText(message, 'action', '');
     console.log('web ---  ', action);
     const callback = message['callback'];
+    let delivered: Promise<void> | null = null;
     if (callback !== undefined && callback !== null) {
-      if (isCallbackName(callback)) this.engine.callBack(callback, message);
+      if (isCallbackName(callback)) delivered = this.engine.callBack(callback, message);
       else console.warn('web --- callback 名称无效');
     }
     if (action === 'toAuth') {
-      this.leaving = true;
-      void Routes.offNamed(RouteNames.authentication);
+      this.closeAfter(delivered, () => void Routes.offNamed(RouteNames.authentication));
       return;
     }
     if (action === 'faqBack') {
       // Covered by a page pushed since, it stays and may close later.
-      this.leaving = this.closePage();
+      this.closeAfter(delivered, () => this.closePage());
       return;
     }
     const params = message['params'];
@@ -188,7 +190,26 @@ export class WebPageController extends Controller {
     if (typeof id === 'string' && id !== '') {
       void WebPageProvider.messageRead(id).catch(() => undefined);
     }
-    this.leaving = this.closePage(WEB_PAGE_RESULT);
+    this.closeAfter(delivered, () => this.closePage(WEB_PAGE_RESULT));
+  }
+
+  /**
+   * Every action closes the page, which takes the web view with it: a callback still on its way
+   * would never run. So the close waits for the page to have run it, for a bounded time.
+   */
+  private closeAfter(delivered: Promise<void> | null, close: () => boolean | void): void {
+    this.leaving = true;
+    if (!delivered) {
+      this.leaving = close() !== false;
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, WEB_PAGE_CALLBACK_TIMEOUT_MS)));
+    void Promise.race([delivered, late]).then(() => {
+      clearTimeout(timer);
+      // The member left meanwhile (back): the page is gone already.
+      if (!this.isClosed) this.leaving = close() !== false;
+    });
   }
 
   private startCoverTimer(): void {

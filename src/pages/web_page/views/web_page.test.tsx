@@ -8,7 +8,11 @@ import { spyOverlay } from '@test/overlay_spies';
 import { PageTransition } from '@/common/page_transitions';
 import { LinkPolicy } from '@/config/link_policy';
 import { netConfig } from '@/config/net_config';
-import { WEB_PAGE_COVER_TIMEOUT_MS, WEB_PAGE_RESULT } from '@/pages/web_page/controllers/web_page_controller';
+import {
+  WEB_PAGE_CALLBACK_TIMEOUT_MS,
+  WEB_PAGE_COVER_TIMEOUT_MS,
+  WEB_PAGE_RESULT,
+} from '@/pages/web_page/controllers/web_page_controller';
 import { WebPage } from '@/pages/web_page/views/web_page';
 import { HostPlatform } from '@/platform/host_platform';
 import { KvStore } from '@/platform/kv_store';
@@ -33,6 +37,9 @@ class FakeEngine implements WebViewEngine {
   loads: WebViewLoad[] = [];
   events: WebViewEvents | null = null;
   callbacks: [string, unknown][] = [];
+  /** Off: each callback waits until the test lets the page run it (`runs`). */
+  runsAtOnce = true;
+  runs: (() => void)[] = [];
   history = 0;
   closed = false;
   load(options: WebViewLoad, events: WebViewEvents): void {
@@ -48,6 +55,8 @@ class FakeEngine implements WebViewEngine {
   }
   callBack(name: string, value: unknown) {
     this.callbacks.push([name, value]);
+    if (this.runsAtOnce) return Promise.resolve();
+    return new Promise<void>((resolve) => this.runs.push(resolve));
   }
   async clearCache() {}
   setAppearance() {}
@@ -201,6 +210,57 @@ describe('WebPage messages on "flutter_action"', () => {
   });
 
   it.each([
+    ['faqBack', undefined, '首页'],
+    ['toAuth', undefined, '职业认证'],
+    ['read', WEB_PAGE_RESULT, '首页'],
+  ])('"%s" with a callback closes only once the page has run it', async (action, closedWith, below) => {
+    mount();
+    engine.runsAtOnce = false;
+    let result: unknown = 'open';
+    const opened = await open({ title: '', url: `${SITE}/a` });
+    void opened.result.then((value) => (result = value));
+    engine.post({ callback: 'cb', action });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    // The frame must still be there to run the callback.
+    expect(engine.closed).toBe(false);
+    expect(screen.getByTestId('web_page')).toBeInTheDocument();
+    await act(async () => engine.runs[0]!());
+    await waitFor(() => expect(engine.closed).toBe(true));
+    expect(await screen.findByRole('heading', { name: below })).toBeInTheDocument();
+    if (action !== 'toAuth') await waitFor(() => expect(result).toBe(closedWith));
+  });
+
+  it('a page that never confirms its callback closes after a while', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    mount();
+    engine.runsAtOnce = false;
+    const { result } = await open({ title: '', url: `${SITE}/a` });
+    engine.post({ callback: 'cb', action: 'faqBack' });
+    await act(async () => void vi.advanceTimersByTime(WEB_PAGE_CALLBACK_TIMEOUT_MS - 100));
+    expect(engine.closed).toBe(false);
+    await act(async () => void vi.advanceTimersByTime(100));
+    await expect(result).resolves.toBeUndefined();
+    expect(engine.closed).toBe(true);
+  });
+
+  it('back while the callback is on its way closes the page once, not the one below', async () => {
+    mount();
+    act(() => void Routes.toNamed('/authentication'));
+    engine.runsAtOnce = false;
+    const { result } = await open({ title: '', url: `${SITE}/a` });
+    engine.post({ callback: 'cb', action: 'faqBack' });
+    await userEvent.click(screen.getByText('返回'));
+    await expect(result).resolves.toBeUndefined();
+    await act(async () => engine.runs[0]!());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(Routes.currentRoute).toBe('/authentication');
+  });
+
+  it.each([
     ['cb(1)', 0],
     ['alert(document.cookie)//', 0],
     ['a.b', 0],
@@ -326,13 +386,34 @@ describe('IframeWebViewEngine', () => {
     expect(events.onMessage).toHaveBeenCalledTimes(1);
   });
 
-  it('calls back only towards the origin it loaded', () => {
-    const { frame, frameEngine } = load(`${SITE}/a`);
+  it('calls back only towards the origin it loaded; settles when that frame confirms the call', async () => {
+    const { frame, frameEngine, events } = load(`${SITE}/a`);
     const post = vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
-    frameEngine.callBack('cb', { action: 'x' });
+    let settled = false;
+    void frameEngine.callBack('cb', { action: 'x' }).then(() => (settled = true));
     expect(post).toHaveBeenCalledWith(
-      { channel: 'flutter_action', callback: 'cb', message: { action: 'x' } },
+      { channel: 'flutter_action', callback: 'cb', message: { action: 'x' }, id: 1 },
       SITE,
     );
+    const confirm = (origin: string, id: number, source: MessageEventSource | null) =>
+      window.dispatchEvent(
+        new MessageEvent('message', { data: { channel: 'flutter_action', delivered: id }, origin, source }),
+      );
+    confirm(SITE, 2, frame.contentWindow);
+    confirm('https://evil.example', 1, frame.contentWindow);
+    confirm(SITE, 1, window);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    confirm(SITE, 1, frame.contentWindow);
+    await vi.waitFor(() => expect(settled).toBe(true));
+    expect(events.onMessage).not.toHaveBeenCalled();
+  });
+
+  it('a call still on its way settles when the page closes', async () => {
+    const { frame, frameEngine } = load(`${SITE}/a`);
+    vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
+    const call = frameEngine.callBack('cb', {});
+    frameEngine.close();
+    await expect(call).resolves.toBeUndefined();
   });
 });
