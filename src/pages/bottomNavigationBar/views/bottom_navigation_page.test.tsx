@@ -123,7 +123,7 @@ describe('the five-tab home frame', () => {
     expect(tabEvents()).toEqual(['yellowpages', 'mine']);
     const mine = Registry.find(MineController);
     expect([mine.intentionCount, mine.collectCount]).toEqual([30, 68]);
-    expect(within(slot(4)!).getByText(/^ID：/)).toBeInTheDocument();
+    expect(await within(slot(4)!).findByText(/^ID：/)).toBeInTheDocument();
   });
 
   it('the centre button pressed twice builds one community page and logs one tab event', async () => {
