@@ -48,8 +48,9 @@ function TabSlot({ index, current }: { index: number; current: boolean }): React
         inset: 0,
         overflow: 'auto',
         overscrollBehavior: 'contain',
-        // Hidden with visibility, not display, so the browser keeps the scroll position.
-        visibility: current ? 'visible' : 'hidden',
+        // Hidden with visibility, not display, so the browser keeps the scroll position. The current
+        // tab inherits: a page pushed over the frame hides the frame's layer, and this tab with it.
+        visibility: current ? 'inherit' : 'hidden',
       }}
     >
       <Suspense fallback={null}>
