@@ -7,18 +7,22 @@ async function openChat(page: Page, userId: number): Promise<void> {
     (url) => window.__fakeService!.openLink(url),
     `https://app.qingwuhui.example/conversation.html?userId=${userId}`,
   );
-  await expect(page.getByTestId('chat.input')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('chat.input')).toBeVisible({ timeout: 10000 });
+}
+
+/** Messaging has signed in: a chat opened from now on reads its history and sends. */
+async function imSignedIn(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.__fakeService!.im.isSignedIn()), { timeout: 10000 })
+    .toBe(true);
 }
 
 async function startSignedIn(page: Page): Promise<void> {
   await seedSession(page);
   await page.goto('/');
   await expect(page).toHaveURL(/#\/bottomNavigation$/, { timeout: 8000 });
-  // Links wait for the home frame's refresh, which also signs in to messaging.
-  await expect
-    .poll(() => page.evaluate(() => window.__fakeService!.im.isSignedIn()), { timeout: 8000 })
-    .toBe(true);
-  await page.waitForTimeout(300);
+  // A link that comes before the home frame's refresh is kept and opened after it.
+  await imSignedIn(page);
 }
 
 async function send(page: Page, text: string): Promise<void> {
@@ -28,7 +32,7 @@ async function send(page: Page, text: string): Promise<void> {
 
 test('a chat from an opportunity: card, greeting and the link to the greetings', async ({ page }) => {
   await signIn(page, '13800000000');
-  await page.waitForTimeout(1000);
+  await imSignedIn(page);
   await page.evaluate(() =>
     window.__fakeService!.openLink('https://app.qingwuhui.example/businessDetail.html?id=6004'),
   );
@@ -40,6 +44,17 @@ test('a chat from an opportunity: card, greeting and the link to the greetings',
   await expect(page.getByText('张明远：您好，这条商机我们很有兴趣，方便详聊吗？').first()).toBeVisible();
   await page.getByText('设置商机默认打招呼语言 >').click();
   await expect(page).toHaveURL(/greeting/);
+
+  // One tap, one send: the chat opened again, over the first copy, shows the card and the greeting once each.
+  await page.evaluate(() =>
+    window.__fakeService!.openLink('https://app.qingwuhui.example/conversation.html?userId=10008'),
+  );
+  const again = page.locator('[data-route="/conversation"]').nth(1);
+  await expect(again.getByTestId('chat.input')).toBeVisible({ timeout: 10000 });
+  await expect(
+    again.getByTestId('chat.row.own').filter({ hasText: '张明远：您好，这条商机我们很有兴趣，方便详聊吗？' }),
+  ).toHaveCount(1);
+  await expect(again.getByTestId('chat.card')).toHaveCount(1);
 });
 
 test('send and get a reply; older pages come in as the member scrolls up', async ({ page }) => {
@@ -52,12 +67,12 @@ test('send and get a reply; older pages come in as the member scrolls up', async
   await expect(page.getByText('收到：你好')).toBeVisible({ timeout: 5000 });
 
   const list = page.locator('[data-testid="chat.list"]');
-  for (let i = 0; i < 20 && (await page.getByText('（1）', { exact: false }).count()) === 0; i += 1) {
+  // Each scroll to the top asks for the next older page, until the oldest message is there.
+  await expect(async () => {
     await list.hover();
     await page.mouse.wheel(0, -3000);
-    await page.waitForTimeout(400);
-  }
-  await expect(page.getByText('（1）').first()).toBeAttached();
+    await expect(page.getByText('（1）').first()).toBeAttached({ timeout: 1000 });
+  }).toPass({ timeout: 25000 });
 });
 
 test('a failed send is retried by a tap; a held send left by a reload shows failed', async ({ page }) => {
@@ -86,10 +101,7 @@ test('a failed send is retried by a tap; a held send left by a reload shows fail
   await expect.poll(() => page.evaluate(() => window.__fakeService!.im.heldSendCount())).toBe(1);
   await page.reload();
   await expect(page).toHaveURL(/#\/bottomNavigation$/, { timeout: 8000 });
-  await expect
-    .poll(() => page.evaluate(() => window.__fakeService!.im.isSignedIn()), { timeout: 8000 })
-    .toBe(true);
-  await page.waitForTimeout(300);
+  await imSignedIn(page);
   await openChat(page, 10004);
   const row = page.getByTestId('chat.row.own').filter({ hasText: '发送中就关了' });
   await expect(row.getByTestId('chat.failed')).toBeVisible();
@@ -116,8 +128,8 @@ test('another device signs in: one alert ends the session; an expired signature 
   await page.evaluate(() => window.__fakeService!.im.kickOffline());
   const alert = page.getByRole('dialog', { name: '提示' });
   await expect(alert).toContainText('您的账号已在其他设备登录，请重新登录');
-  await page.waitForTimeout(500);
-  expect(sigRequests).toBe(2);
   await alert.getByRole('button', { name: '重新登录' }).click();
   await expect(page).toHaveURL(/#\/login$/, { timeout: 5000 });
+  // A kick is not signed in again: no signature was asked for from the kick to the sign-in page.
+  expect(sigRequests).toBe(2);
 });

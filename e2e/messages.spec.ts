@@ -8,6 +8,37 @@ async function toMessages(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** A task of a thread's loop, as Chromium's trace names it (older builds: "RunTask"). */
+const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * The longest task of the pages' main threads in a trace, in CPU time of that thread: unlike the wall
+ * time of a long task, it does not grow when other processes of a busy machine take the CPU.
+ */
+function longestMainThreadTaskMs(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events.filter(
+    (e) => TASK_EVENTS.has(e.name) && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`),
+  );
+  const timed = tasks.flatMap((e) => (e.tdur === undefined ? [] : [e.tdur / 1000]));
+  expect(timed.length).toBeGreaterThan(0);
+  return Math.max(...timed);
+}
+
 const tab = (page: Page) => page.getByTestId('tab.slot.3');
 const row = (page: Page, memberId: number) => tab(page).getByTestId(`messages.row.${memberId}_prd`);
 
@@ -117,23 +148,18 @@ test('500 conversations: scrolling 消息 to its end keeps the rows windowed and
 }) => {
   await toMessages(page);
   await page.evaluate(() => window.__fakeService!.im.conversations(500));
-  await page.evaluate(() => {
-    const w = window as { __longest?: number };
-    w.__longest = 0;
-    new PerformanceObserver((entries) => {
-      for (const e of entries.getEntries()) w.__longest = Math.max(w.__longest ?? 0, e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
   await page.getByRole('tab', { name: '消息' }).click();
   const list = tab(page).getByTestId('messages.list');
   await expect(list.locator('[data-testid^="messages.row."]').first()).toBeVisible();
   let most = 0;
-  for (let i = 0; i < 80 && !(await list.getByText('没有更多了').isVisible()); i += 1) {
+  // Each scroll to the end asks for the next page, until the list says there is no more.
+  await expect(async () => {
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(150);
     most = Math.max(most, await list.locator('[data-testid^="messages.row."]').count());
-  }
-  await expect(list.getByText('没有更多了')).toBeVisible();
+    await expect(list.getByText('没有更多了')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 25000 });
   expect(most).toBeLessThanOrEqual(40);
-  expect(await page.evaluate(() => (window as { __longest?: number }).__longest)).toBeLessThanOrEqual(50);
+  expect(longestMainThreadTaskMs(await browser.stopTracing())).toBeLessThanOrEqual(50);
 });

@@ -63,8 +63,11 @@ test.describe('the splash in index.html', () => {
       await page.setViewportSize({ width, height: 667 });
       await page.emulateMedia({ colorScheme });
       await page.addInitScript(() => {
+        // Judged when the static copy leaves, not before the parser has reached it.
+        let parsed = false;
         new MutationObserver((_records, observer) => {
-          if (!document.body || document.getElementById('static-splash')) return;
+          if (document.getElementById('static-splash')) parsed = true;
+          if (!parsed || document.getElementById('static-splash')) return;
           const image = document.querySelector<HTMLImageElement>('[data-testid="splash"] img');
           window.__reactSplashReadyWhenStaticLeft = !!image?.complete && image.naturalWidth > 0;
           observer.disconnect();

@@ -7,12 +7,18 @@ export interface PutOptions {
   tag?: string;
   /** The route whose leaving the stack deletes this controller; none for process-wide ones. */
   routeKey?: string;
+  /** Its ready step waits for `mounted`: a page registering while it draws may be a draw React throws away. */
+  readyWhenMounted?: boolean;
 }
 
 interface Entry {
   instance: Controller | null;
   factory: (() => Controller) | null;
   routeKey: string | undefined;
+  /** Order of registration. */
+  seq: number;
+  /** False while the page that registered it has not shown yet. */
+  mounted: boolean;
 }
 
 const NO_TAG = '';
@@ -26,6 +32,7 @@ const NO_TAG = '';
 class RegistryImpl {
   /** Per class and tag, the entries of the routes that registered one, the one found last. */
   private readonly entries = new Map<ControllerClass<Controller>, Map<string, Entry[]>>();
+  private seq = 0;
 
   put<T extends Controller>(type: ControllerClass<T>, instance: T, options: PutOptions = {}): T {
     const tag = options.tag ?? NO_TAG;
@@ -37,9 +44,36 @@ class RegistryImpl {
     } else {
       for (const own of list.filter((e) => e.routeKey === options.routeKey)) this.remove(type, tag, own);
     }
-    this.list(type, tag).push({ instance, factory: null, routeKey: options.routeKey });
-    this.start(instance);
+    const mounted = !options.readyWhenMounted;
+    this.list(type, tag).push({
+      instance,
+      factory: null,
+      routeKey: options.routeKey,
+      seq: ++this.seq,
+      mounted,
+    });
+    if (mounted) this.start(instance);
+    else instance.onInit();
     return instance;
+  }
+
+  /**
+   * The page that put this controller (readyWhenMounted) has shown: its ready step follows one task later.
+   * Controllers of the same class and route put before it and never shown came from draws React threw
+   * away (strict mode, a suspended first draw); they close without ever being ready.
+   */
+  mounted<T extends Controller>(type: ControllerClass<T>, instance: T): void {
+    const slot = this.entries.get(type);
+    const entry = [...(slot?.values() ?? [])].flat().find((e) => e.instance === instance);
+    if (!slot || !entry || entry.mounted) return;
+    entry.mounted = true;
+    for (const [tag, list] of [...slot]) {
+      for (const stale of list.filter(
+        (e) => !e.mounted && e.routeKey === entry.routeKey && e.seq < entry.seq,
+      ))
+        this.remove(type, tag, stale);
+    }
+    this.ready(instance);
   }
 
   /** Keeps a factory; the controller is made on its first find. A second lazyPut of the same route is ignored. */
@@ -47,7 +81,7 @@ class RegistryImpl {
     const list = this.list(type, options.tag ?? NO_TAG);
     if (options.routeKey === undefined ? list.length > 0 : list.some((e) => e.routeKey === options.routeKey))
       return;
-    list.push({ instance: null, factory, routeKey: options.routeKey });
+    list.push({ instance: null, factory, routeKey: options.routeKey, seq: ++this.seq, mounted: true });
   }
 
   find<T extends Controller>(type: ControllerClass<T>, tag?: string): T {
@@ -136,6 +170,10 @@ class RegistryImpl {
 
   private start(instance: Controller): void {
     instance.onInit();
+    this.ready(instance);
+  }
+
+  private ready(instance: Controller): void {
     setTimeout(() => {
       if (!instance.isClosed) instance.onReady();
     }, 0);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { Controller } from '@/platform/controller';
 import { Registry, type ControllerClass } from '@/platform/registry';
 import { useRoute } from '@/platform/navigator/route_context';
@@ -14,10 +14,13 @@ export function useRouteController<T extends Controller>(
 ): T {
   const route = useRoute();
   // Its own route's only: a copy of the page still animating out keeps its controller to itself.
-  // Found again instead of made twice when React renders a new page twice (strict mode).
+  // A draw React throws away (strict mode, a suspended first draw) may have put another one, under a
+  // tag of its own: that one is never ready, and closes once this page shows.
   const [controller] = useState(
     () =>
-      Registry.tryFindOwn(type, route.key, tag) ?? Registry.put(type, create(), { tag, routeKey: route.key }),
+      Registry.tryFindOwn(type, route.key, tag) ??
+      Registry.put(type, create(), { tag, routeKey: route.key, readyWhenMounted: true }),
   );
+  useLayoutEffect(() => Registry.mounted(type, controller), [type, controller]);
   return controller;
 }

@@ -101,6 +101,8 @@ export class WebImSdk implements ImSdk {
   latencyMs = 0;
   private holding = false;
   private held: HeldSend[] = [];
+  private holdingHistory = false;
+  private heldHistory: (() => void)[] = [];
   private failNextSendWithoutMessage = false;
   /** Called for every message the app sent that reached its peer. */
   onMessageSent: ((message: ImMessage) => void) | null = null;
@@ -231,7 +233,7 @@ export class WebImSdk implements ImSdk {
   }
 
   async getC2CHistoryMessageList(options: ImHistoryOptions): Promise<ImResult<ImMessage[]>> {
-    return this.guard('getC2CHistoryMessageList', true, () => {
+    const answer = this.guard<ImMessage[]>('getC2CHistoryMessageList', true, () => {
       if (!options.userID || !(options.count > 0))
         return fail(ImCode.invalidParameters, 'bad history request');
       let older = this.histories.get(options.userID) ?? [];
@@ -241,6 +243,8 @@ export class WebImSdk implements ImSdk {
       }
       return ok(older.slice(-options.count).reverse());
     });
+    if (!this.holdingHistory) return answer;
+    return new Promise((resolve) => this.heldHistory.push(() => resolve(answer)));
   }
 
   async markC2CMessageAsRead(userID: string): Promise<ImResult> {
@@ -571,6 +575,22 @@ export class WebImSdk implements ImSdk {
 
   get heldSendCount(): number {
     return this.held.length;
+  }
+
+  /** History answers from now on, made when asked, wait for releaseHistory. */
+  holdHistory(): void {
+    this.holdingHistory = true;
+  }
+
+  releaseHistory(order: 'inOrder' | 'reverse' = 'inOrder'): void {
+    this.holdingHistory = false;
+    const held = this.heldHistory.splice(0);
+    if (order === 'reverse') held.reverse();
+    for (const answer of held) answer();
+  }
+
+  get heldHistoryCount(): number {
+    return this.heldHistory.length;
   }
 
   /** The next text or card send is kept as failed and answered without a message. */

@@ -54,8 +54,9 @@ function TabSlot({ index, current }: { index: number; current: boolean }): React
         overflow: 'auto',
         overscrollBehavior: 'contain',
         // Hidden without leaving the layout, so lists keep their sizes and scroll positions. A descendant
-        // can undo `visibility` but not its ancestor's opacity; inert keeps it out of hit testing.
-        visibility: current ? 'visible' : 'hidden',
+        // can undo `visibility` but not its ancestor's opacity; inert keeps it out of hit testing. The
+        // current tab inherits, so a page pushed over the frame hides it with the frame's layer.
+        visibility: current ? 'inherit' : 'hidden',
         opacity: current ? 1 : 0,
       }}
     >

@@ -159,6 +159,36 @@ describe('first contact', () => {
     expect(screen(again.chatItems)).not.toContain('marker 1');
   });
 
+  it.each([
+    { name: 'a first page that failed', firstPage: () => im.failNext('getC2CHistoryMessageList', 6014) },
+    {
+      name: 'a first page with history',
+      firstPage: () => im.seedMessage(PEER, { isSelf: false, timestamp: 1000 }),
+    },
+  ])(
+    'after $name, the link stays above the greeting through reloads of the newest page',
+    async ({ firstPage }) => {
+      firstPage();
+      const c = await open({ userId: '10004', isFirst: true, type: 1, business });
+      await vi.waitFor(() => expect(messagesOf(c).at(-1)).toBe('marker 0'));
+      // The list reached its top at once: the page it asks for is answered after the link showed.
+      im.holdHistory();
+      const more = c.requestMoreMessage();
+      await vi.waitFor(() => expect(im.heldHistoryCount).toBe(1));
+      im.deliverIncoming({ from: PEER, text: '收到' });
+      im.releaseHistory();
+      await more;
+      await c.getMessageList();
+      expect(messagesOf(c).slice(-4)).toEqual([
+        'card',
+        '您好，我对这条商机很感兴趣，希望能和您具体详聊，盼复！',
+        'marker 0',
+        '收到',
+      ]);
+      expect(messagesOf(c).filter((r) => r === 'marker 0')).toHaveLength(1);
+    },
+  );
+
   it('not a first contact: nothing is sent', async () => {
     await open({ userId: '10004', isFirst: false, type: 1, business });
     await settle();

@@ -118,6 +118,8 @@ export class ConversationController extends Controller {
   /** Counts the newest pages that replaced the list; the list opens at the newest row again on each. */
   newestVersion = 0;
   private loadingOlder = false;
+  /** The greeting links shown, each with the row of the greeting it follows; rebuilds of the list keep them. */
+  private readonly markers: { item: ChatItem; key: string; msgID: string }[] = [];
   private business: Record<string, unknown> | null = null;
   /** The clock of echoes (tests give their own). */
   private readonly now: () => number;
@@ -176,7 +178,8 @@ export class ConversationController extends Controller {
           page.map((m) => this.lostSend(m)),
           lastMsgID === null,
         );
-      else if (lastMsgID !== null && page) this.historyFinished = true;
+      // An empty answer has nothing older behind it, the newest page's too.
+      else if (page) this.historyFinished = true;
     });
     if (this.isFirst) {
       runInAction(() => (this.isFirst = false));
@@ -208,7 +211,7 @@ export class ConversationController extends Controller {
           i.message.timestamp >= page[0]!.timestamp,
       );
       const run = historyRun(page);
-      this.chatItems = [...pending, ...live, ...run];
+      this.chatItems = this.withMarkers([...pending, ...live, ...run]);
       this.olderCount = 0;
       this.newestVersion += 1;
       return;
@@ -217,8 +220,24 @@ export class ConversationController extends Controller {
     const fresh = page.filter((m) => !known.has(m.msgID));
     if (fresh.length === 0) return;
     const run = historyRun(fresh);
-    this.chatItems = [...this.chatItems, ...run];
-    this.olderCount += run.length;
+    const next = this.withMarkers([...this.chatItems, ...run]);
+    this.olderCount += next.length - this.chatItems.length;
+    this.chatItems = next;
+  }
+
+  /** Puts back each greeting link missing from the rows right above its greeting, when that row is there. */
+  private withMarkers(items: ChatItem[]): ChatItem[] {
+    let rows = items;
+    for (const marker of this.markers) {
+      if (rows.some((i) => i.key === marker.item.key)) continue;
+      const at = rows.findIndex(
+        (i) =>
+          i.kind === 'message' &&
+          ((!!marker.key && i.key === marker.key) || (!!marker.msgID && i.message.msgID === marker.msgID)),
+      );
+      if (at >= 0) rows = [...rows.slice(0, at), marker.item, ...rows.slice(at)];
+    }
+    return rows;
   }
 
   /** The next older page; one at a time, and none once an empty page said there is no more. */
@@ -351,17 +370,20 @@ export class ConversationController extends Controller {
       }
       this.calculateDate(m.timestamp);
       this.replaceEcho(echo.groupID, m);
-      if (type !== undefined) this.markGreeted(type);
+      if (type !== undefined) this.markGreeted(type, m);
     });
   }
 
-  private markGreeted(type: GreetingKind): void {
+  private markGreeted(type: GreetingKind, greeting: ImMessage): void {
     const key = type === '0' ? 'business_greet_list' : 'yellow_greet_list';
     const list = KvStore.getStringList(key) ?? [];
     if (list.includes(this.userID)) return;
     console.log(`这是个招呼语 添加 ${type}`);
     void KvStore.setStringList(key, [...list, this.userID]).catch(() => undefined);
-    this.chatItems = [{ kind: 'marker', key: nextKey('marker'), marker: type }, ...this.chatItems];
+    const item: ChatItem = { kind: 'marker', key: nextKey('marker'), marker: type };
+    const row = this.chatItems.find((i) => i.kind === 'message' && i.message === greeting);
+    this.markers.push({ item, key: row?.key ?? '', msgID: greeting.msgID });
+    this.chatItems = row ? this.withMarkers(this.chatItems) : [item, ...this.chatItems];
   }
 
   /** Sends a card with a local echo; the answer's code decides a card without a returned message. */

@@ -105,6 +105,27 @@ describe('turning the switches', () => {
     expect(s.isPinned).toBe(true);
   });
 
+  it.each([
+    { which: 'pin', turn: (s: ConversationSettingController) => s.setPinned(true) },
+    { which: 'block', turn: (s: ConversationSettingController) => s.setBlack(true) },
+  ])(
+    'a $which turned before the first reads answer stays, on screen and at the service',
+    async ({ turn }) => {
+      im.latencyMs = 40;
+      const s = Registry.put(ConversationSettingController, new ConversationSettingController(PEER), {
+        tag: 'early',
+      });
+      await new Promise((r) => setTimeout(r, 0));
+      // The reads are on their way with "off" when the member turns the switch on.
+      turn(s);
+      await settle(200);
+      expect(s.isPinned || s.isBlack).toBe(true);
+      const pinned = (await im.getConversation(`c2c_${PEER}`)).data?.isPinned ?? false;
+      const blocked = ((await im.getBlackList()).data ?? []).some((f) => f.userID === PEER);
+      expect(pinned || blocked).toBe(true);
+    },
+  );
+
   it('"举报" only says "已举报" after "确认"', async () => {
     const alert = vi.spyOn(DialogUtils, 'showAlert').mockImplementation((_m, right) => right());
     const s = await open();

@@ -25,6 +25,8 @@ export class ConversationSettingController extends Controller {
   isBlack = false;
   /** A switch whose request is on its way takes no turn until it answers. */
   busy: Record<Switch, boolean> = { isPinned: false, isBlack: false };
+  /** Switches the member has turned: a read that answers later is older than the turn. */
+  private readonly turned: Record<Switch, boolean> = { isPinned: false, isBlack: false };
 
   constructor(args: unknown) {
     super();
@@ -102,7 +104,9 @@ export class ConversationSettingController extends Controller {
    * with "设置失败"; a value read from the service stays whatever the call answered.
    */
   private apply(which: Switch, value: boolean, byMember: boolean): void {
+    if (!byMember && this.turned[which]) return;
     if (this[which] === value || (byMember && this.busy[which])) return;
+    if (byMember) this.turned[which] = true;
     const before = this[which];
     this.store(which, value, true);
     const manager = ImManager.instance;
