@@ -18,7 +18,7 @@ import { AppNotificationCenter, type AppChannel } from '@/utils/app_notification
 
 let toast: ReturnType<typeof vi.spyOn>;
 let online: boolean;
-const posts: AppChannel[] = [];
+let posts: AppChannel[] = [];
 const observer = {};
 
 /** Counts the requests of one operation and answers them with the given replies in turn (the last repeats). */
@@ -66,9 +66,11 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  posts.length = 0;
+  // A fresh list per test: a post of the previous test's controller may still be on its way.
+  const seen: AppChannel[] = [];
+  posts = seen;
   for (const channel of ['get_global_config', 'getlabels'] as const) {
-    AppNotificationCenter.instance.subscribe(channel, observer, () => posts.push(channel));
+    AppNotificationCenter.instance.subscribe(channel, observer, () => seen.push(channel));
   }
 });
 
