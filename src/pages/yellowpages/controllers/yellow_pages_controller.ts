@@ -31,6 +31,8 @@ const FLOAT_MIN_CARDS = 4;
 /** Banner with its top margin; the give-away strip above it. */
 const BANNER_HEIGHT = 138;
 const BOOK_STRIP_HEIGHT = 36;
+/** Company accounts are never offered the give-away, whatever the status says. */
+const COMPANY_ACCOUNT = 6;
 
 const zeros = () => new BannerStatistcModel();
 
@@ -159,8 +161,14 @@ export class YellowPagesController extends Controller {
     runInAction(() => {
       this.bookStatus = status;
       this.isShowBook = status !== NO_BOOK_STATUS;
-      this.filtrateOffset = w(this.isShowBook ? BANNER_HEIGHT + BOOK_STRIP_HEIGHT : BANNER_HEIGHT);
+      // The bar lies below the strip only where the strip is drawn.
+      this.filtrateOffset = w(this.showsBookStrip ? BANNER_HEIGHT + BOOK_STRIP_HEIGHT : BANNER_HEIGHT);
     });
+  }
+
+  /** Whether the give-away strip is drawn: offered, and not to a company account. */
+  get showsBookStrip(): boolean {
+    return this.isShowBook && Registry.tryFind(MineController)?.user.vipType !== COMPANY_ACCOUNT;
   }
 
   private resetStatistc(): void {

@@ -16,6 +16,7 @@ import { KvStore } from '@/platform/kv_store';
 import { NavigationStack } from '@/platform/navigator/navigation_stack';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { Registry } from '@/platform/registry';
+import { w } from '@/platform/screen';
 import { Routes } from '@/routes/routes';
 import { spyOverlay } from '@test/overlay_spies';
 import { stubRoute } from '@test/navigator_fixture';
@@ -86,8 +87,11 @@ describe('the yellow-pages tab', () => {
     await openAs(10001);
     await screen.findByTestId('yellow.filter.city');
     await settle();
-    expect(Registry.find(YellowPagesController).isShowBook).toBe(true);
+    const controller = Registry.find(YellowPagesController);
+    expect(controller.isShowBook).toBe(true);
     expect(screen.queryByTestId('yellow.book')).toBeNull();
+    // The jump to the filter bar does not count the strip that is not there.
+    expect(controller.filtrateOffset).toBe(w(138));
   });
 
   it('with no cards shows the header and "暂时没有内容~"', async () => {

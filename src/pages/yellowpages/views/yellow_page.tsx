@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { GlobalUserConfig } from '@/config/global_user_config';
-import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { YellowPagesController } from '@/pages/yellowpages/controllers/yellow_pages_controller';
 import { YellowPagesCardView } from '@/pages/yellowpages/views/yellow_pages_card_view';
 import { Registry } from '@/platform/registry';
@@ -25,15 +24,13 @@ const EVENT = AnalyticsEventId.yellowpage;
 const HEADER = MyCustomHeader.header('yellow');
 const FOOTER = MyCustomFooter.footer({ enableInfiniteLoad: true });
 export const YELLOW_NO_DATA = '暂时没有内容~';
-const COMPANY_ACCOUNT = 6;
 const GREEN = '#47B159';
 const background = () => (ThemeUtils.isDarkModel ? '#111111' : '#F8F8F8');
 
 type Props = { controller: YellowPagesController };
 
 const BookGive = observer(function BookGive({ controller }: Props) {
-  const vipType = Registry.tryFind(MineController)?.user.vipType;
-  if (!controller.isShowBook || vipType === COMPANY_ACCOUNT) return null;
+  if (!controller.showsBookStrip) return null;
   return (
     <div
       data-testid="yellow.book"
