@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 // A 1×1 PNG, enough for the picker's format and size checks.
 const PNG = Buffer.from(
@@ -6,9 +6,8 @@ const PNG = Buffer.from(
   'base64',
 );
 
-test('a newcomer completes the profile with an avatar and a name, then reaches the home frame', async ({
-  page,
-}) => {
+/** The newcomer's sign-in, which asks to complete the profile. */
+async function signInNewcomer(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isRead', 'true'));
   await page.goto('/');
   await expect(page).toHaveURL(/#\/login$/, { timeout: 5000 });
@@ -16,8 +15,13 @@ test('a newcomer completes the profile with an avatar and a name, then reaches t
   await page.getByPlaceholder('短信验证码').fill('1234');
   await page.getByRole('checkbox').click();
   await page.getByText('登录/注册').click();
-
   await expect(page).toHaveURL(/#\/userinfo$/);
+}
+
+test('a newcomer completes the profile with an avatar and a name, then reaches the home frame', async ({
+  page,
+}) => {
+  await signInNewcomer(page);
   const profile = page.locator('[data-route="/userinfo"]');
   // Without a name nothing is sent.
   await profile.getByText('进入青梧汇').click();
@@ -43,14 +47,7 @@ test('a newcomer completes the profile with an avatar and a name, then reaches t
 test('a picked photo that cannot be read: the crop page says so and gives the member back the profile', async ({
   page,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isRead', 'true'));
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 5000 });
-  await page.getByPlaceholder('输入手机号码').fill('13800000005');
-  await page.getByPlaceholder('短信验证码').fill('1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录/注册').click();
-  await expect(page).toHaveURL(/#\/userinfo$/);
+  await signInNewcomer(page);
 
   const profile = page.locator('[data-route="/userinfo"]');
   await profile.getByTestId('userinfo.avatar').click();
