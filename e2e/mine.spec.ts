@@ -54,7 +54,7 @@ test('张明远 uncollects on a detail page: back on the list the entry and one 
   await expect(page.getByTestId('business_detail')).toBeVisible();
   await page.getByTestId('detail.collect').click();
   // The detail saves a short while after the last tap.
-  await page.waitForTimeout(1200);
+  await expect.poll(() => page.evaluate(() => window.__fakeService!.requests('userCollect').length)).toBe(1);
   await page.getByRole('button', { name: '返回' }).first().click();
   await expect(page.getByTestId(firstId!)).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).first().click();
