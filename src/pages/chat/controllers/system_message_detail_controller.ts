@@ -7,7 +7,7 @@ import { Controller } from '@/platform/controller';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { ListScrollController } from '@/widget/list_scroll_controller';
-import { RefreshController } from '@/widget/refresh_controller';
+import { RefreshController, type PageFetch } from '@/widget/refresh_controller';
 
 export const MESSAGE_PAGE_SIZE = 20;
 /** A later page of fewer entries than this is the last. */
@@ -40,27 +40,30 @@ export function withSeparators(page: readonly SysMsgDetailModel[]): SysMsgDetail
   return out;
 }
 
-/** The messages of one tag, page by page, and the view over them when there are none. */
+/**
+ * The messages of one tag, page by page, and the view over them when there are none. A failed first
+ * page with nothing shown leaves the list's error view.
+ */
 export class SystemMessageDetailController extends Controller {
   list: SysMsgDetailModel[] = [];
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshController({
+    closed: () => this.isClosed,
+    isEmpty: () => this.list.length === 0,
+  });
   readonly scrollController = new ListScrollController();
   page = 1;
+  /** The empty-list text, while the tag has no messages. */
   errorText = '';
-  /** `errorText` is the empty-list text (true) or a failure (false). */
+  /** `errorText` says the tag has no messages. */
   noData = false;
-  private sent = 0;
-  private latestFirst = 0;
-  private firstPagesOut = 0;
 
   constructor(readonly notifyType: string) {
     super();
-    makeObservable<SystemMessageDetailController, 'apply' | 'failed'>(this, {
+    makeObservable<SystemMessageDetailController, 'apply'>(this, {
       list: observableRef,
       errorText: observable,
       noData: observable,
       apply: action,
-      failed: action,
     });
   }
 
@@ -73,45 +76,30 @@ export class SystemMessageDetailController extends Controller {
     return Promise.resolve();
   }
 
-  /** The next page, unless a first page is on its way (its answer decides what comes next). */
+  /** The next page; the list's rule holds it back until a first page has been merged. */
   loadMore(): Promise<void> {
-    if (this.firstPagesOut > 0) this.refreshController.loadComplete();
-    else void this.getMessageList(this.page + 1);
+    void this.getMessageList(this.page + 1);
     return Promise.resolve();
   }
 
-  async getMessageList(page: number): Promise<void> {
-    const first = page === 1;
-    const id = ++this.sent;
-    if (first) {
-      this.latestFirst = id;
-      this.firstPagesOut += 1;
-    }
-    const current = () => !this.isClosed && id >= this.latestFirst;
-    let result: SysMsgDetailModel[] | null = null;
-    try {
-      result = await SystemMessageProvider.getMessageList(
-        { page, pageSize: MESSAGE_PAGE_SIZE, notifyType: this.notifyType },
-        (_code, message) => {
-          if (first && current() && this.list.length === 0) this.failed(message);
-        },
-      );
-    } catch (error) {
-      if (!(error instanceof NetError)) console.warn('系统消息请求失败', error);
-    } finally {
-      if (first) this.firstPagesOut -= 1;
-    }
-    if (!current()) {
-      // Sent before the latest first page: what it brings no longer fits.
-      if (!first) this.refreshController.loadComplete();
-      return;
-    }
-    if (result === null) {
-      if (first) this.refreshController.refreshFailed();
-      else this.refreshController.loadFailed();
-      return;
-    }
-    this.apply(page, result);
+  /** One page of the tag; resolves true once its answer was merged. */
+  getMessageList(page: number): Promise<boolean> {
+    const fetch: PageFetch<SysMsgDetailModel[]> = async ({ fail }) => {
+      try {
+        return await SystemMessageProvider.getMessageList(
+          { page, pageSize: MESSAGE_PAGE_SIZE, notifyType: this.notifyType },
+          (_code, message) => fail(message),
+        );
+      } catch (error) {
+        // Shown by the client already.
+        if (!(error instanceof NetError)) throw error;
+        return null;
+      }
+    };
+    const merge = (rows: SysMsgDetailModel[]) => this.apply(page, rows);
+    return page === 1
+      ? this.refreshController.loadFirst(fetch, merge)
+      : this.refreshController.loadNext(fetch, merge);
   }
 
   /** A tap on a message: its link, when it has one, through the app's link handling only. */
@@ -126,29 +114,24 @@ export class SystemMessageDetailController extends Controller {
     if (id) void Routes.toNamed(`${RouteNames.yellowagesDetail}?userId=${id}`);
   }
 
-  private failed(message: string): void {
-    this.noData = false;
-    this.errorText = message;
-  }
-
-  private apply(page: number, rows: SysMsgDetailModel[]): void {
+  /** Merges a page; false when a short later page ends the tag. */
+  private apply(page: number, rows: SysMsgDetailModel[]): boolean {
     if (page === 1) {
-      this.refreshController.resetNoData();
-      this.refreshController.refreshCompleted();
-      if (rows.length === 0) {
-        this.noData = true;
-        this.errorText = EMPTY_TEXT;
-      }
+      this.noData = rows.length === 0;
+      this.errorText = this.noData ? EMPTY_TEXT : '';
       this.list = [];
-    } else if (rows.length < FULL_ENOUGH) {
-      this.refreshController.loadNoData();
-    } else {
-      this.refreshController.loadComplete();
     }
     this.page = page;
-    if (rows.length === 0) return;
-    this.noData = false;
-    this.errorText = '';
-    this.list = [...this.list, ...(isReplyTag(this.notifyType) ? rows : withSeparators(rows))];
+    if (rows.length > 0) {
+      this.noData = false;
+      this.errorText = '';
+      this.list = [...this.list, ...(isReplyTag(this.notifyType) ? rows : withSeparators(rows))];
+    }
+    return page === 1 || rows.length >= FULL_ENOUGH;
+  }
+
+  override onClose(): void {
+    // Nothing still out is merged.
+    this.refreshController.restart();
   }
 }

@@ -184,9 +184,10 @@ export const SystemMessageDetailPage = observer(function SystemMessageDetailPage
           </div>
         ))}
       />
+      {/* A failed first page leaves the list's own error view. */}
       <ErrorCover
-        text={c.errorText}
-        type={c.noData ? ErrorViewType.noData : ErrorViewType.networkError}
+        text={c.refreshController.failureText ? '' : c.errorText}
+        type={ErrorViewType.noData}
         onRetry={() => void c.getMessageList(1)}
       />
     </div>

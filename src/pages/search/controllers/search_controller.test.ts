@@ -94,29 +94,42 @@ describe('results', () => {
 });
 
 describe('the keyword race and failures', () => {
-  it('a keyword submitted while a first page is out is sent when that reply is in; the old reply is dropped', async () => {
-    const sent: string[] = [];
+  it("a new keyword goes out at once; the older keyword's late reply is dropped and no next page goes before a first is merged", async () => {
+    const sent: { keyword: string; page: number }[] = [];
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     server.use(
       operation('businessOpportunitySearch', async ({ request }) => {
-        const { keyword } = (await request.json()) as { keyword: string };
-        sent.push(keyword);
+        const { keyword, page } = (await request.json()) as { keyword: string; page: number };
+        sent.push({ keyword, page });
         if (keyword === '融资') await held;
-        return ok({ list: [{ businessOpportunity: { id: keyword === '融资' ? 1 : 2, title: keyword } }] });
+        const rows = Array.from({ length: 20 }, (_, i) => ({
+          businessOpportunity: { id: i + (keyword === '融资' ? 100 : 200), title: keyword },
+        }));
+        return ok({ list: rows });
       }),
     );
     const c = controller();
+    const dismissOwn = vi.spyOn(Overlay, 'dismissOwn');
     submit(c, '融资');
-    await expect.poll(() => sent).toEqual(['融资']);
+    await expect.poll(() => sent.length).toBe(1);
+    void c.loadMore();
     submit(c, '物流');
-    expect(sent).toEqual(['融资']);
+    await expect.poll(() => c.dataList.length).toBe(20);
+    expect(sent).toEqual([
+      { keyword: '融资', page: 1 },
+      { keyword: '物流', page: 1 },
+    ]);
+    expect(dismissOwn).toHaveBeenCalledTimes(1);
     release();
-    await expect.poll(() => sent).toEqual(['融资', '物流']);
-    await expect
-      .poll(() => c.dataList.map((m) => (m as BusinessModel).businessOpportunity.title))
-      .toEqual(['物流']);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(new Set(c.dataList.map((m) => (m as BusinessModel).businessOpportunity.title))).toEqual(
+      new Set(['物流']),
+    );
+    expect(dismissOwn).toHaveBeenCalledTimes(1);
     expect(c.isLoading).toBe(false);
+    await c.loadMore();
+    await expect.poll(() => sent.at(-1)).toEqual({ keyword: '物流', page: 2 });
   });
 
   it.each([

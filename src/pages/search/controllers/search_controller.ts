@@ -6,7 +6,7 @@ import { Controller } from '@/platform/controller';
 import { KvStore } from '@/platform/kv_store';
 import { Overlay } from '@/platform/overlay';
 import { Routes } from '@/routes/routes';
-import { RefreshController } from '@/widget/refresh_controller';
+import { RefreshController, type PageFetch } from '@/widget/refresh_controller';
 
 export const SEARCH_PAGE_SIZE = 20;
 export const HISTORY_LIMIT = 9;
@@ -20,19 +20,21 @@ export class SearchController extends Controller {
   historyList: string[] = [];
   hotWords: string[] = [];
   dataList: SearchResult[] = [];
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshController({
+    closed: () => this.isClosed,
+    isEmpty: () => this.dataList.length === 0,
+  });
   page = 1;
   hintText = '';
   isBusiness = true;
   historyKey = '';
   keyword = '';
+  /** A first page is out; its loading mask shows until the latest one ends. */
   isLoading = false;
   /** Raised when the input should take the focus. */
   focusRequest = 0;
-  /** Raised by every submitted search; a reply of an older one is not applied. */
+  /** Raised by every first page, so only the latest one ends the loading mask. */
   private searchSerial = 0;
-  /** A search was submitted while a first page was out: sent once that reply is in. */
-  private searchWaiting = false;
 
   constructor(private readonly mode?: boolean) {
     super();
@@ -85,17 +87,12 @@ export class SearchController extends Controller {
     this.keyword = text;
     this.page = 1;
     if (this.dataList.length > 0) this.dataList = [];
-    this.searchSerial += 1;
-    if (this.isLoading) {
-      this.searchWaiting = true;
-      return;
-    }
-    this.firstPage();
+    void this.firstPage();
   }
 
   /** The next page of the current keyword. */
   loadMore(): Promise<void> {
-    void this._requset(this.page);
+    void this._requset(this.page, false);
     return Promise.resolve();
   }
 
@@ -113,54 +110,47 @@ export class SearchController extends Controller {
     }
   }
 
-  private firstPage(): void {
+  /** A new keyword's first page: the list's rule drops whatever an older keyword still answers. */
+  private async firstPage(): Promise<void> {
+    const serial = (this.searchSerial += 1);
     this.isLoading = true;
-    this.searchWaiting = false;
     Overlay.showLoading('搜索中...', this);
-    void this._requset(1);
+    await this._requset(1, true);
+    if (serial !== this.searchSerial) return;
+    Overlay.dismissOwn(this);
+    this.isLoading = false;
   }
 
-  async _requset(page: number): Promise<void> {
-    const serial = this.searchSerial;
+  /** One page of the current keyword; resolves true once its answer was merged. */
+  _requset(page: number, first: boolean): Promise<boolean> {
     const params = { page, pageSize: SEARCH_PAGE_SIZE, keyword: this.keyword };
-    let rows: SearchResult[] | null = null;
-    try {
+    const fetch: PageFetch<SearchResult[]> = async () => {
       const reply = this.isBusiness
         ? await SearchProvider.getBusnessList(params)
         : await SearchProvider.getYellowPagesList(params);
-      rows = reply ? reply.list : null;
-    } catch (error) {
-      // Already toasted by the client.
-      console.warn('搜索请求失败', error);
-    }
-    if (page === 1) Overlay.dismissOwn(this);
-    if (this.isClosed) return;
-    if (page === 1) this.isLoading = false;
-    const current = serial === this.searchSerial;
-    if (page !== 1) {
-      if (!rows) this.refreshController.loadFailed();
-      else if (!current) this.refreshController.loadComplete();
-      else if (rows.length < SEARCH_PAGE_SIZE) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
-    }
-    if (page === 1 && this.searchWaiting) {
-      // A newer keyword came while this page was out: its own first page goes now.
-      this.firstPage();
-      return;
-    }
-    if (!rows || !current) return;
-    const found = rows;
-    if (page === 1 && found.length === 0) {
+      return reply ? reply.list : null;
+    };
+    const merge = (rows: SearchResult[]) => this.merge(rows, first);
+    return first
+      ? this.refreshController.loadFirst(fetch, merge)
+      : this.refreshController.loadNext(fetch, merge);
+  }
+
+  /** Merges a page of the keyword shown; false when a short next page ends the results. */
+  private merge(rows: SearchResult[], first: boolean): boolean {
+    if (first && rows.length === 0) {
       Overlay.showToast('没有搜到相应的内容哦~');
-      return;
+      return true;
     }
     runInAction(() => {
-      if (page === 1) {
-        this.dataList = [];
-        this.refreshController.resetNoData();
-      }
       this.page += 1;
-      this.dataList = [...this.dataList, ...found];
+      this.dataList = first ? [...rows] : [...this.dataList, ...rows];
     });
+    return first || rows.length >= SEARCH_PAGE_SIZE;
+  }
+
+  override onClose(): void {
+    // Nothing the keyword still answers is merged.
+    this.refreshController.restart();
   }
 }
