@@ -145,7 +145,7 @@ describe('a tag list', () => {
       ),
     );
     const refused = openTag('notice');
-    await vi.waitFor(() => expect(refused.errorText).toBe('暂时无法查看'));
+    await vi.waitFor(() => expect(refused.refreshController.failureText).toBe('暂时无法查看'));
     expect(refused.noData).toBe(false);
   });
 
@@ -173,6 +173,33 @@ describe('a tag list', () => {
     await settle(50);
     expect(c.list).toHaveLength(shown);
     expect(c.page).toBe(1);
+  });
+
+  it('a first page overtaken by a refresh is dropped, and no next page goes before a first is merged', async () => {
+    const bodies: { page: number }[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post('*/mineMessage', async ({ request }) => {
+        const body = (await request.json()) as { page: number };
+        bodies.push(body);
+        const held = bodies.length === 1;
+        if (held) await gate;
+        const list = entries(20).map((e) => ({ ...e, title: held ? '旧的' : '新的' }));
+        return HttpResponse.json({ code: 0, errorMessage: '', data: { list } });
+      }),
+    );
+    const c = openTag('reply');
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    await c.loadMore();
+    await c.listRefresh();
+    await vi.waitFor(() => expect(c.list).toHaveLength(20));
+    release();
+    await settle(50);
+    expect(bodies.map((b) => b.page)).toEqual([1, 1]);
+    expect(new Set(c.list.map((e) => e.title))).toEqual(new Set(['新的']));
+    await c.loadMore();
+    await vi.waitFor(() => expect(bodies.map((b) => b.page)).toEqual([1, 1, 2]));
   });
 
   it('the 45 notices of the fake come in 20, 20 and 5', async () => {
