@@ -141,6 +141,11 @@ export class RefreshController {
     return true;
   }
 
+  /** A first page (`loadFirst`) or the next one (`loadNext`), as the caller's page number says. */
+  loadPage<T>(first: boolean, fetch: PageFetch<T>, merge: PageMerge<T>): Promise<boolean> {
+    return first ? this.loadFirst(fetch, merge) : this.loadNext(fetch, merge);
+  }
+
   /**
    * Starts a new generation without a request (a list emptied at once, by a kind switch): answers of
    * older requests are dropped, a load under way ends, and no load goes out before the next first page.

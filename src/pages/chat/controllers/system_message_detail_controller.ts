@@ -97,9 +97,7 @@ export class SystemMessageDetailController extends Controller {
       }
     };
     const merge = (rows: SysMsgDetailModel[]) => this.apply(page, rows);
-    return page === 1
-      ? this.refreshController.loadFirst(fetch, merge)
-      : this.refreshController.loadNext(fetch, merge);
+    return this.refreshController.loadPage(page === 1, fetch, merge);
   }
 
   /** A tap on a message: its link, when it has one, through the app's link handling only. */

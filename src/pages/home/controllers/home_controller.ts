@@ -118,9 +118,9 @@ export class HomeController extends Controller {
     };
     const fetch: PageFetch<BusinessListModel> = ({ fail }) =>
       HomeProvider.getBusnessList(body, (_code, message) => fail(message));
-    return isRefresh
-      ? this.refreshController.loadFirst(fetch, (page) => this.merge(page, true, isGoLocation, time))
-      : this.refreshController.loadNext(fetch, (page) => this.merge(page, false, false, time));
+    return this.refreshController.loadPage(isRefresh, fetch, (page) =>
+      this.merge(page, isRefresh, isRefresh && isGoLocation, time),
+    );
   }
 
   /** Merges a page; false when no older page follows it. */

@@ -53,9 +53,7 @@ export class InformationController extends Controller {
         fail(message),
       );
     const merge = (page: InformationListModel) => this.merge(page, n);
-    return n === 1
-      ? this.refreshController.loadFirst(fetch, merge)
-      : this.refreshController.loadNext(fetch, merge);
+    return this.refreshController.loadPage(n === 1, fetch, merge);
   }
 
   /** The tap on a card: one more view, shown at once, then the item's detail. */

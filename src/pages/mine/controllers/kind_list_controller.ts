@@ -91,9 +91,7 @@ export abstract class KindListController<K, T> extends Controller {
       }
     };
     const merge = (rows: T[]) => this.received(rows, request);
-    return request.page === 1
-      ? this.refreshController.loadFirst(fetch, merge)
-      : this.refreshController.loadNext(fetch, merge);
+    return this.refreshController.loadPage(request.page === 1, fetch, merge);
   }
 
   private received(rows: T[], request: PageRequest): boolean {

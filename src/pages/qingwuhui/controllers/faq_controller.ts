@@ -62,9 +62,7 @@ export class FaqController extends Controller {
         fail(message),
       );
     const merge = (result: FaqModel[]) => this.merge(result, n);
-    return n === 1
-      ? this.refreshController.loadFirst(fetch, merge)
-      : this.refreshController.loadNext(fetch, merge);
+    return this.refreshController.loadPage(n === 1, fetch, merge);
   }
 
   /** The hot list replaces the carousel as a whole; only the latest request may write it. */

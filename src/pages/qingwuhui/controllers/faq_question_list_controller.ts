@@ -72,9 +72,7 @@ export class FaqQuestionListController extends Controller {
       }
     };
     const merge = (result: FaqQuestionListModel) => this.merge(n, result);
-    return n === 1
-      ? this.refreshController.loadFirst(fetch, merge)
-      : this.refreshController.loadNext(fetch, merge);
+    return this.refreshController.loadPage(n === 1, fetch, merge);
   }
 
   /** Non-empty: the first page did not arrive; the network-error view with "重试" shows. */

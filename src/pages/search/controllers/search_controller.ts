@@ -131,9 +131,7 @@ export class SearchController extends Controller {
       return reply ? reply.list : null;
     };
     const merge = (rows: SearchResult[]) => this.merge(rows, first);
-    return first
-      ? this.refreshController.loadFirst(fetch, merge)
-      : this.refreshController.loadNext(fetch, merge);
+    return this.refreshController.loadPage(first, fetch, merge);
   }
 
   /** Merges a page of the keyword shown; false when a short next page ends the results. */
