@@ -1,5 +1,6 @@
 import { HttpResponse, delay, getResponse, http, type RequestHandler } from 'msw';
 import { API_PREFIX } from '@mock/envelope';
+import { HeldQueue, type ReleaseOrder } from '@/utils/held_queue';
 
 /**
  * Switchable faults of the fake service, for unit and end-to-end tests.
@@ -37,8 +38,8 @@ export interface StoredFault {
   delayMs: number;
 }
 
-/** Requests kept back by 'hold', oldest first. */
-const held: { operation: string; release: () => void }[] = [];
+/** Requests kept back by 'hold', under their operation. */
+const held = new HeldQueue();
 
 /** Every request the fake saw, oldest first: what a test counts instead of the browser's own log. */
 const seen: { operation: string; body: unknown }[] = [];
@@ -134,16 +135,12 @@ export const FakeFaults = {
    * Lets held requests through (of one operation, or all), oldest first or newest first; answers how
    * many went.
    */
-  release(operation?: string, order: 'inOrder' | 'reverse' = 'inOrder'): number {
-    const chosen = held.filter((h) => operation === undefined || h.operation === operation);
-    for (const h of chosen) held.splice(held.indexOf(h), 1);
-    if (order === 'reverse') chosen.reverse();
-    for (const h of chosen) h.release();
-    return chosen.length;
+  release(operation?: string, order: ReleaseOrder = 'inOrder'): number {
+    return held.release(order, operation);
   },
   /** How many requests are held (of one operation, or all). */
   heldCount(operation?: string): number {
-    return held.filter((h) => operation === undefined || h.operation === operation).length;
+    return held.count(operation);
   },
   /** The bodies of the requests seen (of one operation, or all), oldest first. */
   requests(operation?: string): unknown[] {
@@ -204,7 +201,7 @@ export function createFaultHandler(operationHandlers: () => RequestHandler[]): R
         return undefined;
       case 'hold': {
         const operation = operationOf(request.url);
-        await new Promise<void>((resolve) => held.push({ operation, release: resolve }));
+        await new Promise<void>((resolve) => held.hold(resolve, operation));
         return undefined;
       }
       case 'long': {

@@ -16,6 +16,7 @@ import {
 } from '@/platform/sdk/im_records';
 import { ImListenerHub } from '@/platform/sdk/im_listener_hub';
 import { webImSdkCreated } from '@/platform/sdk/web_im_hooks';
+import { HeldQueue, type ReleaseOrder } from '@/utils/held_queue';
 import type {
   ImAddFriendOptions,
   ImAdvancedMsgListener,
@@ -61,12 +62,6 @@ export interface ImStore {
   removeItem(key: string): void;
 }
 
-interface HeldSend {
-  peer: string;
-  message: ImMessage;
-  resolve: (result: ImResult<ImMessage>) => void;
-}
-
 const STORE_PREFIX = 'webIm.';
 
 /**
@@ -100,9 +95,9 @@ export class WebImSdk implements ImSdk {
   /** How long every answer takes, in ms. */
   latencyMs = 0;
   private holding = false;
-  private held: HeldSend[] = [];
+  private readonly heldSends = new HeldQueue();
   private holdingHistory = false;
-  private heldHistory: (() => void)[] = [];
+  private readonly heldHistory = new HeldQueue();
   private failNextSendWithoutMessage = false;
   /** Called for every message the app sent that reached its peer. */
   onMessageSent: ((message: ImMessage) => void) | null = null;
@@ -244,7 +239,7 @@ export class WebImSdk implements ImSdk {
       return ok(older.slice(-options.count).reverse());
     });
     if (!this.holdingHistory) return answer;
-    return new Promise((resolve) => this.heldHistory.push(() => resolve(answer)));
+    return new Promise((resolve) => this.heldHistory.hold(() => resolve(answer)));
   }
 
   async markC2CMessageAsRead(userID: string): Promise<ImResult> {
@@ -528,7 +523,9 @@ export class WebImSdk implements ImSdk {
     this.sent.push({ message, offlinePushInfo: offlinePushInfo ? { ...offlinePushInfo } : null });
     this.touchConversation(receiver, message, false);
     if (this.holding) {
-      return new Promise((resolve) => this.held.push({ peer: receiver, message, resolve }));
+      return new Promise((resolve) =>
+        this.heldSends.hold(() => resolve(this.answerSend(receiver, message, false))),
+      );
     }
     return this.answerSend(receiver, message, withoutMessage);
   }
@@ -566,15 +563,13 @@ export class WebImSdk implements ImSdk {
   }
 
   /** Answers the held sends, in the order they were made or in reverse. */
-  releaseSends(order: 'inOrder' | 'reverse' = 'inOrder'): void {
+  releaseSends(order: ReleaseOrder = 'inOrder'): void {
     this.holding = false;
-    const held = this.held.splice(0);
-    if (order === 'reverse') held.reverse();
-    for (const h of held) h.resolve(this.answerSend(h.peer, h.message, false));
+    this.heldSends.release(order);
   }
 
   get heldSendCount(): number {
-    return this.held.length;
+    return this.heldSends.count();
   }
 
   /** History answers from now on, made when asked, wait for releaseHistory. */
@@ -582,15 +577,13 @@ export class WebImSdk implements ImSdk {
     this.holdingHistory = true;
   }
 
-  releaseHistory(order: 'inOrder' | 'reverse' = 'inOrder'): void {
+  releaseHistory(order: ReleaseOrder = 'inOrder'): void {
     this.holdingHistory = false;
-    const held = this.heldHistory.splice(0);
-    if (order === 'reverse') held.reverse();
-    for (const answer of held) answer();
+    this.heldHistory.release(order);
   }
 
   get heldHistoryCount(): number {
-    return this.heldHistory.length;
+    return this.heldHistory.count();
   }
 
   /** The next text or card send is kept as failed and answered without a message. */
