@@ -104,16 +104,22 @@ describe('the subscription switch', () => {
     return again;
   }
 
+  /** "On", then "off" 700 ms later, with every save held. */
+  async function onThenOffWhileHeld() {
+    const c = await open(Demo.liu);
+    const saves = watch('userSubscribe');
+    FakeFaults.fault('hold', { operation: 'userSubscribe', times: 'always' });
+    act(() => c.setEnable(true));
+    await run(700);
+    act(() => c.setEnable(false));
+    await run(600);
+    return { c, saves };
+  }
+
   it.each(['inOrder', 'reverse'] as const)(
     'on, then off 700 ms later while the "on" is held: one save at a time, and reopening shows off (released %s)',
     async (order) => {
-      const c = await open(Demo.liu);
-      const saves = watch('userSubscribe');
-      FakeFaults.fault('hold', { operation: 'userSubscribe', times: 'always' });
-      act(() => c.setEnable(true));
-      await run(700);
-      act(() => c.setEnable(false));
-      await run(600);
+      const { c, saves } = await onThenOffWhileHeld();
       expect(saves.map((b) => b['enable'])).toEqual([true]);
       while (FakeFaults.heldCount('userSubscribe') > 0) {
         FakeFaults.release('userSubscribe', order);
@@ -126,13 +132,7 @@ describe('the subscription switch', () => {
   );
 
   it('leaving while the "on" is out and the "off" waits: the "off" still goes, last', async () => {
-    const c = await open(Demo.liu);
-    const saves = watch('userSubscribe');
-    FakeFaults.fault('hold', { operation: 'userSubscribe', times: 'always' });
-    act(() => c.setEnable(true));
-    await run(700);
-    act(() => c.setEnable(false));
-    await run(600);
+    const { c, saves } = await onThenOffWhileHeld();
     act(() => c._close());
     FakeFaults.release('userSubscribe');
     await run(100);
