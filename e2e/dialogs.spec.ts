@@ -67,7 +67,9 @@ test.describe('with animations, a double tap', () => {
     await expect(card.getByText('已关闭')).toBeVisible();
     // A detail pushed by the second tap would be in the address at once, drawn or not.
     expect(new URL(page.url()).hash).not.toContain('businessDetail');
-    // The second tap came down on a card of the list, which is still what lies there.
+    // The second tap came down on a card of the list, which is still what lies there once the alert has
+    // faded out (until then the page under it takes no pointer).
+    await expect(page.locator('[data-dialog]')).toHaveCount(0);
     const under = await page.evaluate(
       ([px, py]) =>
         document
