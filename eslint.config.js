@@ -13,6 +13,9 @@ const capacitorOnlyInPlatform = {
   ],
 };
 
+const noEnum = { selector: 'TSEnumDeclaration', message: 'Use a const object with a derived union.' };
+const freeCustomProperty = 'Name a theme token: themeColorCss(...) from @/theme/theme_utils.';
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'coverage'] },
   js.configs.recommended,
@@ -25,10 +28,7 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'TSEnumDeclaration', message: 'Use a const object with a derived union.' },
-      ],
+      'no-restricted-syntax': ['error', noEnum],
       'no-restricted-imports': ['error', capacitorOnlyInPlatform],
     },
   },
@@ -49,6 +49,19 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // A custom property written by hand may name nothing; the theme's tokens are typed.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        noEnum,
+        { selector: 'Literal[value=/var\\(--/]', message: freeCustomProperty },
+        { selector: 'TemplateElement[value.raw=/var\\(--/]', message: freeCustomProperty },
       ],
     },
   },

@@ -3,7 +3,7 @@ import { render, screen, act } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { Registry } from '@/platform/registry';
 import { Brightness, ThemeController } from '@/theme/theme_controller';
-import { textStyleCss, themeVar, ThemeUtils } from '@/theme/theme_utils';
+import { textStyleCss, themeVar, ThemeUtils, type ThemeToken } from '@/theme/theme_utils';
 import { argbToCss } from '@/theme/colours';
 
 /** jsdom has no matchMedia: a stand-in whose answer the test flips. */
@@ -43,7 +43,7 @@ function setVisibility(state: 'hidden' | 'visible') {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
-const rootVar = (name: string) => document.documentElement.style.getPropertyValue(themeVar(name));
+const rootVar = (name: ThemeToken) => document.documentElement.style.getPropertyValue(themeVar(name));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -80,8 +80,34 @@ const WHITE = 0xffffffff;
 const SELECTION_GREEN = 0x4647b159;
 const ERROR_RED = 0xfff44336;
 
-/** Custom property that holds a named colour or a named style's colour. */
-export const themeVar = (name: string): string => `--qw-color-${name}`;
+/** The base colours of a theme set that views may name. */
+const BASE_NAMES = [
+  'primary',
+  'accent',
+  'card',
+  'indicator',
+  'scaffold',
+  'canvas',
+  'bottomAppBar',
+  'error',
+  'selection',
+  'selectionHandle',
+  'hint',
+  'appBar',
+  'divider',
+  'tabBar',
+] as const;
+
+type BaseName = (typeof BASE_NAMES)[number];
+
+/** Every colour a view may take from the theme: a base colour, a named colour or a named style's colour. */
+export type ThemeToken = BaseName | ThemeColourName | ThemeStyleName;
+
+/** Custom property that holds a theme token's colour. */
+export const themeVar = (name: ThemeToken): string => `--qw-color-${name}`;
+
+/** The divider's thickness, fixed in theme.css for both modes. */
+export const DIVIDER_THICKNESS_CSS = 'var(--qw-divider-thickness)';
 
 const dark = observable.box(false);
 
@@ -155,10 +181,10 @@ function buildDark(): ThemeSet {
 function cssVariables(isDark: boolean): Record<string, string> {
   const vars: Record<string, string> = {};
   const side = (row: { light: Argb; dark: Argb }) => argbToCss(isDark ? row.dark : row.light);
-  for (const [name, row] of Object.entries(STYLES)) vars[themeVar(name)] = side(row);
-  for (const [name, row] of Object.entries(COLOURS)) vars[themeVar(name)] = side(row);
+  for (const [name, row] of Object.entries(STYLES)) vars[themeVar(name as ThemeStyleName)] = side(row);
+  for (const [name, row] of Object.entries(COLOURS)) vars[themeVar(name as ThemeColourName)] = side(row);
   const set = isDark ? buildDark() : buildLight();
-  const base: Record<string, Argb> = {
+  const base: Record<BaseName, Argb> = {
     primary: set.primaryColor,
     accent: set.accentColor,
     card: set.cardColor,
@@ -174,7 +200,7 @@ function cssVariables(isDark: boolean): Record<string, string> {
     divider: set.divider.color,
     tabBar: set.cupertino.barBackgroundColor,
   };
-  for (const [name, argb] of Object.entries(base)) vars[themeVar(name)] = argbToCss(argb);
+  for (const name of BASE_NAMES) vars[themeVar(name)] = argbToCss(base[name]);
   return vars;
 }
 
@@ -203,8 +229,8 @@ export function textStyleCss(s: QwTextStyle, options: { live?: boolean } = {}): 
   return css;
 }
 
-/** A named colour as a CSS value that follows the mode without a re-render. */
-export function themeColorCss(name: ThemeColourName | ThemeStyleName | string): string {
+/** A theme token as a CSS value that follows the mode without a re-render. */
+export function themeColorCss(name: ThemeToken): string {
   return `var(${themeVar(name)})`;
 }
 

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { themeColorCss } from '@/theme/theme_utils';
 
 /** Where the child sits inside a box larger than it. */
 export const BoxAlignment = {
@@ -61,7 +62,7 @@ export function CardView({
   const style: CSSProperties = {
     boxSizing: 'border-box',
     borderRadius: 8,
-    background: 'var(--qw-color-card, #ffffff)',
+    background: themeColorCss('card'),
     padding: px(padding),
     margin: px(margin),
     width: px(width),

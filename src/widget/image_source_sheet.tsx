@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CameraOutline, PictureOutline } from 'antd-mobile-icons';
 import { DialogHost, DialogKind, type DialogHandle } from '@/platform/navigator/dialog_host';
 import { sp, w } from '@/platform/screen';
-import { textStyleCss, ThemeUtils } from '@/theme/theme_utils';
+import { textStyleCss, ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 
 export interface ImageSourceSheetOptions {
   /** Each runs while the sheet stays open. */
@@ -42,19 +42,19 @@ function SheetRow({ icon, label, onTap }: { icon?: ReactNode; label: string; onT
 function ImageSourceSheet({ close, onCamera, onGallery }: ImageSourceSheetOptions & { close: () => void }) {
   // Not awaited: the browser's file dialog has to open within this tap.
   const run = (task: () => Promise<void>) => void task();
-  const iconStyle: CSSProperties = { fontSize: sp(22), color: 'var(--qw-color-body_16)' };
+  const iconStyle: CSSProperties = { fontSize: sp(22), color: themeColorCss('body_16') };
   return (
     <div
       data-testid="image-source-sheet"
       style={{
-        background: 'var(--qw-color-card, #fff)',
+        background: themeColorCss('card'),
         borderRadius: `${w(10)}px ${w(10)}px 0 0`,
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
       <SheetRow icon={<CameraOutline style={iconStyle} />} label="相机拍照" onTap={() => run(onCamera)} />
       <SheetRow icon={<PictureOutline style={iconStyle} />} label="相册选择" onTap={() => run(onGallery)} />
-      <div style={{ height: 1, background: 'var(--qw-color-divider, #eee)' }} />
+      <div style={{ height: 1, background: themeColorCss('divider') }} />
       <SheetRow label="取消" onTap={close} />
     </div>
   );

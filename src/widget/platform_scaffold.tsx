@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { sp } from '@/platform/screen';
 import { Routes } from '@/routes/routes';
 import { argbToCss } from '@/theme/colours';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { keyboardInset } from '@/utils/keyboard_avoider';
 import { QWText } from '@/widget/q_w_text';
@@ -103,7 +103,7 @@ export const PlatformScaffold = observer(function PlatformScaffold({
         flexDirection: 'column',
         width: '100%',
         height: '100%',
-        background: 'var(--qw-color-scaffold, #f8f8f8)',
+        background: themeColorCss('scaffold'),
       }}
     >
       <header

@@ -13,6 +13,7 @@ import { CrashBoundary } from '@/platform/crash/crash_boundary';
 import type { Layer, NavigationStack } from '@/platform/navigator/navigation_stack';
 import { CurrentRouteContext, RouteContext } from '@/platform/navigator/route_context';
 import type { RouteInfo } from '@/platform/navigator/route_definition';
+import { themeColorCss } from '@/theme/theme_utils';
 
 interface PageLayerProps {
   stack: NavigationStack;
@@ -36,7 +37,7 @@ const base: CSSProperties = {
   inset: 0,
   overflow: 'auto',
   overscrollBehavior: 'contain',
-  background: 'var(--qw-color-scaffold, #f8f8f8)',
+  background: themeColorCss('scaffold'),
 };
 
 function offStageStyle(transition: PageTransition): CSSProperties {

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { PickerView } from 'antd-mobile';
 import { DialogKind } from '@/platform/navigator/dialog_host';
 import { Routes } from '@/routes/routes';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { QWText } from '@/widget/q_w_text';
 
 const ROW_HEIGHT = 45;
@@ -27,7 +27,7 @@ export function PickerSheetFrame({
   testId: string;
 }): ReactElement {
   return (
-    <div data-testid={testId} style={{ background: 'var(--qw-color-card, #ffffff)' }}>
+    <div data-testid={testId} style={{ background: themeColorCss('card') }}>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <button type="button" onClick={onCancel} style={SHEET_TEXT_BUTTON}>
           <QWText text="取消" style={ThemeUtils.body_14} />

@@ -2,6 +2,7 @@ import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { w } from '@/platform/screen';
 import { ACTION_GREEN } from '@/theme/colours';
 import type { QwTextStyle } from '@/theme/theme_utils';
+import { themeColorCss, DIVIDER_THICKNESS_CSS } from '@/theme/theme_utils';
 
 /** The label style of a dialog's link: the action green at 15 sp. */
 export const DIALOG_LINK_STYLE: QwTextStyle = { fontSize: 15, color: ACTION_GREEN, height: 1.2 };
@@ -26,8 +27,8 @@ export function DialogActionRow({ actions }: { actions: readonly DialogAction[] 
               <div
                 aria-hidden
                 style={{
-                  width: 'var(--qw-divider-thickness)',
-                  background: 'var(--qw-color-divider, #eeeeee)',
+                  width: DIVIDER_THICKNESS_CSS,
+                  background: themeColorCss('divider'),
                 }}
               />
             )}

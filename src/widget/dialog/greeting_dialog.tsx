@@ -5,7 +5,7 @@ import { w } from '@/platform/screen';
 import { isEmptyString } from '@/extension/empty_string_extension';
 import { Routes } from '@/routes/routes';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { CardView } from '@/widget/card_view';
 import { CustomTextField } from '@/widget/custom_text_field';
@@ -72,7 +72,7 @@ function GreetingCard({
           testId="greeting_dialog.field"
         />
       </div>
-      <div style={{ height: 1, background: 'var(--qw-color-divider, #eeeeee)' }} />
+      <div style={{ height: 1, background: themeColorCss('divider') }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
@@ -81,7 +81,7 @@ function GreetingCard({
         >
           取消
         </button>
-        <div style={{ width: 1, height: 24, background: 'var(--qw-color-divider, #eeeeee)' }} />
+        <div style={{ width: 1, height: 24, background: themeColorCss('divider') }} />
         <button
           type="button"
           onClick={save}

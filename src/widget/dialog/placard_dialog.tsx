@@ -4,7 +4,7 @@ import { w } from '@/platform/screen';
 import { Analytics } from '@/pubs/analytics';
 import { WxUtils } from '@/pubs/wx_utils';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { SaveImageToPhotos, type ShareImageFile } from '@/utils/image_share_utils';
 import { BlurImagePage } from '@/widget/blur_image_page';
@@ -85,7 +85,7 @@ function PlacardSheet({
           height: `calc(${w(SHEET_HEIGHT)}px + env(safe-area-inset-bottom))`,
           paddingBottom: 'env(safe-area-inset-bottom)',
           boxSizing: 'border-box',
-          background: 'var(--qw-color-card, #ffffff)',
+          background: themeColorCss('card'),
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -94,7 +94,7 @@ function PlacardSheet({
           {entry('share_weixin', '分享到微信', share)}
           {entry('save_photos', '保存到相册', save)}
         </div>
-        <div style={{ height: 1, background: 'var(--qw-color-divider, #eeeeee)' }} />
+        <div style={{ height: 1, background: themeColorCss('divider') }} />
         <button
           type="button"
           onClick={close}

@@ -8,7 +8,7 @@ import { LimitedInput, LimitedTextArea } from '@/pages/authentication/views/limi
 import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { h, sp, w } from '@/platform/screen';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { textStyleCss, ThemeUtils } from '@/theme/theme_utils';
+import { textStyleCss, ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { AuthenticationStatus } from '@/utils/authentication_utils';
 import { CachedNetworkImage } from '@/utils/cached_network_image_utils';
 import { ImagePickerUtils } from '@/utils/image_picker_utils';
@@ -155,7 +155,7 @@ const rowCss: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   minHeight: 48,
-  borderBottom: '0.5px solid var(--adm-color-border, #eee)',
+  borderBottom: `0.5px solid ${themeColorCss('divider')}`,
 };
 
 function inputCss(): CSSProperties {
@@ -286,7 +286,7 @@ const ProfileCard = observer(function ProfileCard({ c }: { c: AuthenticationCont
           } as CSSProperties
         }
       />
-      <div style={{ height: 0.5, background: 'var(--adm-color-border, #eee)', margin: `${h(8)}px 0` }} />
+      <div style={{ height: 0.5, background: themeColorCss('divider'), margin: `${h(8)}px 0` }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <TapTarget onTap={() => c.toggleExample()} testId="auth.lookExample">
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
@@ -342,7 +342,7 @@ const ProofTile = observer(function ProofTile({ c }: { c: AuthenticationControll
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    background: 'var(--qw-color-pageBackground, #f8f8f8)',
+    background: themeColorCss('scaffold'),
     borderRadius: 4,
     overflow: 'hidden',
   };

@@ -16,7 +16,7 @@ import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { w } from '@/platform/screen';
 import { isArgumentsMap } from '@/routes/route_query';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { CachedNetworkImage } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { usePageTag } from '@/utils/page_tag';
@@ -364,7 +364,7 @@ function BottomBar({
       style={{
         flex: '0 0 auto',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        background: 'var(--qw-color-card, #ffffff)',
+        background: themeColorCss('card'),
       }}
     >
       {removed && (

@@ -6,7 +6,7 @@ import { w } from '@/platform/screen';
 import { Analytics } from '@/pubs/analytics';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { CachedNetworkImageUtils } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { BusinessTag } from '@/widget/business_tag';
@@ -99,7 +99,7 @@ export const BusinessItemView = observer(function BusinessItemView({
             style={{
               height: '0.5px',
               marginTop: `${w(9)}px`,
-              background: 'var(--qw-color-borderColor, #e8ecef)',
+              background: themeColorCss('borderColor'),
             }}
           />
           <div

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { useRoute } from '@/platform/navigator/route_context';
 import { Routes } from '@/routes/routes';
+import { themeColorCss } from '@/theme/theme_utils';
 
 /** Pinch limits while the fingers are down, and where a released pinch settles. */
 const PINCH_MIN = 0.7;
@@ -156,7 +157,7 @@ export function ImageSlidePage() {
     position: 'absolute',
     inset: 0,
     overflow: 'hidden',
-    background: 'var(--qw-color-scaffold, #f8f8f8)',
+    background: themeColorCss('scaffold'),
     touchAction: 'none',
     userSelect: 'none',
   };

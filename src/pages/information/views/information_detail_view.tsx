@@ -19,7 +19,7 @@ import { CustomHtmlWidget } from '@/pubs/custom_html_widget';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { CachedNetworkImage } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { usePageTag } from '@/utils/page_tag';
@@ -30,7 +30,7 @@ import { QWText } from '@/widget/q_w_text';
 import { TapTarget } from '@/widget/tap_target';
 
 const row: CSSProperties = { display: 'flex', flexDirection: 'row', alignItems: 'center' };
-const CARD = 'var(--qw-color-card, #ffffff)';
+const CARD = themeColorCss('card');
 const pageBackground = (): string => (ThemeUtils.isDarkModel ? '#111111' : '#F8F8F8');
 
 function ArticleItem({
@@ -183,7 +183,7 @@ const CommentEntry = observer(function CommentEntry({
             height: '1px',
             transform: 'scaleY(0.5)',
             margin: `0 ${w(16)}px`,
-            background: 'var(--qw-color-divider, rgba(0,0,0,0.08))',
+            background: themeColorCss('divider'),
           }}
         />
       )}

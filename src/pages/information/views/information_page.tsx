@@ -4,7 +4,7 @@ import { InformationController } from '@/pages/information/controllers/informati
 import type { InformationModel } from '@/pages/information/models/information_model';
 import { useSectionController } from '@/pages/qingwuhui/views/use_section_controller';
 import { h, w } from '@/platform/screen';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { CachedNetworkImageUtils } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { CardView } from '@/widget/card_view';
@@ -57,7 +57,7 @@ export const InformationCard = observer(function InformationCard({
         <div
           style={{
             height: '0.5px',
-            background: 'var(--qw-color-divider, rgba(0,0,0,0.08))',
+            background: themeColorCss('divider'),
             margin: `${w(10)}px 0 0`,
           }}
         />

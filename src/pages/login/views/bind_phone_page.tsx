@@ -6,7 +6,7 @@ import { PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from '@/pages/login/models/digi
 import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { h, sp, w } from '@/platform/screen';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { CardView } from '@/widget/card_view';
 import { ConfirmButton } from '@/widget/confirm_button';
 import { PlatformScaffold } from '@/widget/platform_scaffold';
@@ -19,7 +19,7 @@ function Row({ label, children, last = false }: { label: string; children: React
     display: 'flex',
     alignItems: 'center',
     minHeight: `${h(52)}px`,
-    borderBottom: last ? undefined : '0.5px solid var(--qw-color-borderColor, #e8ecef)',
+    borderBottom: last ? undefined : `0.5px solid ${themeColorCss('borderColor')}`,
   };
   return (
     <div style={style}>

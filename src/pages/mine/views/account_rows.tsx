@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { SmsCodeCountdown } from '@/pages/login/controllers/sms_code_countdown';
 import { h, sp, w } from '@/platform/screen';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { QWText } from '@/widget/q_w_text';
 
 /** One row of an account card: the label in a fixed column, then the value or field. */
@@ -23,7 +23,7 @@ export function AccountRow({
     alignItems: 'center',
     minHeight: `${h(52)}px`,
     gap: `${w(8)}px`,
-    borderBottom: last ? undefined : '0.5px solid var(--qw-color-borderColor, #e8ecef)',
+    borderBottom: last ? undefined : `0.5px solid ${themeColorCss('borderColor')}`,
   };
   return (
     <div style={style} data-testid={testId}>

@@ -5,7 +5,7 @@ import { GreetingEditController } from '@/pages/mine/controllers/greeting_edit_c
 import { GREETING_SELECTED, type GreetingModel, type GreetingType } from '@/pages/mine/models/greeting_model';
 import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { w } from '@/platform/screen';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { usePageTag } from '@/utils/page_tag';
 import { GreetingDialog } from '@/widget/dialog/greeting_dialog';
@@ -124,7 +124,7 @@ export const GreetingEditPage = observer(function GreetingEditPage({
         <div
           key={row.id ?? 'add'}
           style={{
-            borderBottom: i < rows.length - 1 ? '0.5px solid var(--qw-color-divider, #eeeeee)' : 'none',
+            borderBottom: i < rows.length - 1 ? `0.5px solid ${themeColorCss('divider')}` : 'none',
           }}
         >
           {i === addIndex ? (

@@ -3,7 +3,7 @@ import { sp, w } from '@/platform/screen';
 import { Analytics } from '@/pubs/analytics';
 import { Routes } from '@/routes/routes';
 import { argbToCss, Colours } from '@/theme/colours';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { QWText } from '@/widget/q_w_text';
 import { TapTarget } from '@/widget/tap_target';
@@ -73,7 +73,7 @@ export function MenuDivider(): ReactElement {
       style={{
         height: '0.5px',
         margin: `0 ${w(15)}px`,
-        background: 'var(--qw-color-divider, rgba(0,0,0,0.08))',
+        background: themeColorCss('divider'),
       }}
     />
   );

@@ -10,7 +10,7 @@ import { h, sp, w } from '@/platform/screen';
 import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
-import { textStyleCss, ThemeUtils } from '@/theme/theme_utils';
+import { textStyleCss, ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { CachedNetworkImageUtils } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { CardView } from '@/widget/card_view';
@@ -63,7 +63,7 @@ function showMenu(c: MyPublishController, id: number): void {
       <div
         data-testid="mypublish.menu"
         style={{
-          background: 'var(--qw-color-card, #fff)',
+          background: themeColorCss('card'),
           borderRadius: `${w(10)}px ${w(10)}px 0 0`,
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
@@ -75,7 +75,7 @@ function showMenu(c: MyPublishController, id: number): void {
             DialogUtils.showAlert('是否确认关闭', () => void c.businessUpdate(id));
           }}
         />
-        <div style={{ height: 1, background: 'var(--qw-color-divider, #eee)' }} />
+        <div style={{ height: 1, background: themeColorCss('divider') }} />
         <SheetLine label="取消" onTap={close} />
       </div>
     ),
@@ -131,7 +131,7 @@ const PublishRow = observer(function PublishRow({
           style={{
             height: '0.5px',
             margin: `${h(10)}px 0`,
-            background: 'var(--qw-color-divider, rgba(0,0,0,0.08))',
+            background: themeColorCss('divider'),
           }}
         />
         <div style={{ display: 'flex', alignItems: 'center' }}>

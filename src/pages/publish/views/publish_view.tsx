@@ -13,7 +13,7 @@ import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { textStyleCss, ThemeUtils } from '@/theme/theme_utils';
+import { textStyleCss, ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { KeyboardAvoider } from '@/utils/keyboard_avoider';
 import { useCappedText } from '@/widget/capped_text';
@@ -113,7 +113,7 @@ function SelectBox({
         margin: `0 ${w(16)}px`,
         padding: `0 ${w(16)}px`,
         borderRadius: 8,
-        background: disabled ? 'var(--qw-color-disableColor, #eaeaea)' : 'var(--qw-color-card, #ffffff)',
+        background: disabled ? themeColorCss('disableColor') : themeColorCss('card'),
       }}
     >
       <QWText

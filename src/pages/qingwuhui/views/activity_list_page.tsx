@@ -11,7 +11,7 @@ import { h, sp, w } from '@/platform/screen';
 import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { CachedNetworkImageUtils } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { CardView } from '@/widget/card_view';
@@ -70,7 +70,7 @@ export const ActivityCard = observer(function ActivityCard({
             <QWText text={model.timeLabel} style={ThemeUtils.body_11} maxLines={1} overflow="ellipsis" />
           </div>
         </div>
-        <div style={{ height: '0.5px', background: 'var(--qw-color-divider, rgba(0,0,0,0.08))' }} />
+        <div style={{ height: '0.5px', background: themeColorCss('divider') }} />
         <div
           style={{
             display: 'flex',

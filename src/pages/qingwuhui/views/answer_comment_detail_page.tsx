@@ -7,7 +7,7 @@ import type { Reply } from '@/pages/qingwuhui/models/special_question_answer_lis
 import { CommentInputBar, CommentSheetFrame } from '@/pages/qingwuhui/views/comment_sheet_frame';
 import { IconCount, row, useLongPress } from '@/pages/qingwuhui/views/answer_parts';
 import { Registry } from '@/platform/registry';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { AuthenticationUtils } from '@/utils/authentication_utils';
 import { showControlledSheet } from '@/widget/controlled_sheet';
 import { DialogUtils } from '@/widget/dialog/dialog_utils';
@@ -114,7 +114,7 @@ const CommentEntry = observer(function CommentEntry({
           onTap={() => void controller.putCommentLike()}
         />
       </InfoLine>
-      <div style={{ height: '0.5px', marginTop: '9px', background: 'var(--qw-divider, rgba(0,0,0,0.08))' }} />
+      <div style={{ height: '0.5px', marginTop: '9px', background: themeColorCss('divider') }} />
       <QWText text="全部回复" style={ThemeUtils.title_15} css={{ display: 'block', marginTop: '12px' }} />
       {(comment.commentCount ?? 0) === 0 && (
         <div style={{ ...row, justifyContent: 'center', height: '100px' }}>

@@ -4,7 +4,7 @@ import { FaqQuestionListController } from '@/pages/qingwuhui/controllers/faq_que
 import type { QuestionItem } from '@/pages/qingwuhui/models/faq_question_list_model';
 import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { w } from '@/platform/screen';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { CachedNetworkImage } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { usePageTag } from '@/utils/page_tag';
@@ -62,7 +62,7 @@ function QuestionCard({ item, onLike }: { item: QuestionItem; onLike: () => void
       data-testid={`faq_question.card.${q.id ?? ''}`}
       style={{
         margin: `${w(8)}px ${w(16)}px`,
-        background: 'var(--qw-color-card, #ffffff)',
+        background: themeColorCss('card'),
         borderRadius: `0 ${w(10)}px ${w(10)}px ${w(10)}px`,
         padding: `${w(18)}px ${w(16)}px ${w(29)}px`,
       }}

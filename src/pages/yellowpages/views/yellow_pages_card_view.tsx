@@ -6,7 +6,7 @@ import { w } from '@/platform/screen';
 import { Analytics } from '@/pubs/analytics';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { CachedNetworkImageUtils } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { CardView } from '@/widget/card_view';
@@ -116,7 +116,7 @@ export const YellowPagesCardView = observer(function YellowPagesCardView({
             style={{
               height: '0.5px',
               margin: `${w(15)}px ${w(24)}px ${w(10)}px 0`,
-              background: 'var(--qw-color-borderColor, #e8ecef)',
+              background: themeColorCss('borderColor'),
             }}
           />
           <QWText

@@ -14,7 +14,7 @@ import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { w } from '@/platform/screen';
 import { isArgumentsMap } from '@/routes/route_query';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { CachedNetworkImage } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { usePageTag } from '@/utils/page_tag';
@@ -68,7 +68,7 @@ function InfoRow({ title, value }: { title: string; value: string }) {
           width: `${w(91)}px`,
           height: `${w(21)}px`,
           flexShrink: 0,
-          color: 'var(--qw-color-title, #1a2529)',
+          color: themeColorCss('subTitle_14'),
         }}
       >
         <AssetImage
@@ -166,7 +166,7 @@ function UserInfo({ model }: { model: YellowPagesDetailModel }) {
         style={{
           height: '0.5px',
           margin: `${w(15)}px 0 ${w(3)}px`,
-          background: 'var(--qw-color-borderColor, #e8ecef)',
+          background: themeColorCss('borderColor'),
         }}
       />
       {rows.map(([title, value]) => (
@@ -307,7 +307,7 @@ const CollectButton = observer(function CollectButton({
         borderRadius: `${w(17)}px`,
         border: 'none',
         boxShadow: '0 1px 6px rgba(0, 0, 0, 0.12)',
-        background: 'var(--qw-color-card, #ffffff)',
+        background: themeColorCss('card'),
         color: GREEN,
         fontSize: `${w(14)}px`,
         cursor: 'pointer',
@@ -333,7 +333,7 @@ function BottomBar({ controller }: { controller: YellowpagesDetailController }) 
       style={{
         flex: '0 0 auto',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        background: 'var(--qw-color-card, #ffffff)',
+        background: themeColorCss('card'),
       }}
     >
       <div style={{ ...row, height: '50px', paddingLeft: `${w(16)}px`, justifyContent: 'space-between' }}>
