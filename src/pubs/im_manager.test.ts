@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok, operation } from '@mock/envelope';
+import { FakeFaults } from '@mock/faults';
 import { server } from '@mock/node';
 import { DEMO_MEMBERS } from '@mock/seed/members';
 import { GlobalUserConfig } from '@/config/global_user_config';
@@ -59,6 +60,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  ImManager.instance.resetRetryForTests();
   AppNotificationCenter.instance.unsubscribe(observer);
   server.events.removeAllListeners();
   GlobalUserConfig.instance.forgetMember();
@@ -117,6 +119,92 @@ describe('messaging sign-in', () => {
     await signInToApp();
     im.failNext('getLoginStatus', 6013);
     await expect(ImManager.instance.login()).resolves.toBeUndefined();
+  });
+});
+
+describe('signing in again after a failed sign-in', () => {
+  const online = () => window.dispatchEvent(new Event('online'));
+  const send = () => ImManager.instance.sendTextMessage('在吗', '10004_prd');
+
+  /** Signed in, then the signature expires and the signature request of the re-sign is lost. */
+  async function expiredWithLostSignature(): Promise<void> {
+    await signInToApp();
+    await ImManager.instance.login();
+    await vi.waitFor(() => expect(im.currentUserID).toBe('10001_prd'));
+    await settle();
+    sigRequests = 0;
+    FakeFaults.fault('drop', { operation: 'getTCIMUserSig' });
+    im.expireUserSig();
+    await vi.waitFor(() => expect(sigRequests).toBe(1));
+    await settle();
+    expect(im.loginStatus).toBe(3);
+  }
+
+  it('a send signs in again first and goes through', async () => {
+    await expiredWithLostSignature();
+    const result = await send();
+    expect(sigRequests).toBe(2);
+    expect(im.loginStatus).toBe(1);
+    expect(result.code).toBe(0);
+    expect(result.data?.status).toBe(2);
+  });
+
+  it('a connection inside the back-off waits for its end; one attempt for triggers at once', async () => {
+    ImManager.instance.retryBackoff = { firstMs: 300, maxMs: 300 };
+    await expiredWithLostSignature();
+    online();
+    online();
+    await settle();
+    expect(sigRequests).toBe(1);
+    await vi.waitFor(() => expect(im.loginStatus).toBe(1));
+    expect(sigRequests).toBe(2);
+  });
+
+  it('each failure doubles the wait, up to the cap', async () => {
+    ImManager.instance.retryBackoff = { firstMs: 40, maxMs: 80 };
+    await expiredWithLostSignature();
+    FakeFaults.fault('drop', { operation: 'getTCIMUserSig', times: 2 });
+    const asked: number[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/getTCIMUserSig')) asked.push(Date.now());
+    });
+    for (const n of [2, 3, 4]) {
+      online();
+      await vi.waitFor(() => expect(sigRequests).toBe(n));
+    }
+    await vi.waitFor(() => expect(im.loginStatus).toBe(1));
+    expect(asked[1]! - asked[0]!).toBeGreaterThanOrEqual(75);
+    expect(asked[2]! - asked[1]!).toBeGreaterThanOrEqual(75);
+  });
+
+  it('a kick ends the retries: nothing signs in again by itself', async () => {
+    ImManager.instance.retryBackoff = { firstMs: 1, maxMs: 1 };
+    vi.spyOn(DialogUtils, 'showSingleAlert').mockImplementation(() => {});
+    await expiredWithLostSignature();
+    im.kickOffline();
+    await settle();
+    online();
+    await settle();
+    await send();
+    await settle();
+    expect(sigRequests).toBe(1);
+    expect(im.loginStatus).toBe(3);
+    Constants.tokenDisable = false;
+  });
+
+  it('tells every open copy of a chat how a send came out', async () => {
+    await signInToApp();
+    await ImManager.instance.login();
+    await vi.waitFor(() => expect(im.loginStatus).toBe(1));
+    const outcomes: number[] = [];
+    const stop = ImManager.instance.onSendSettled((m) => outcomes.push(m.status));
+    im.setBlockedByPeer('10004_prd', true);
+    await send();
+    im.setBlockedByPeer('10004_prd', false);
+    await send();
+    stop();
+    await send();
+    expect(outcomes).toEqual([3, 2]);
   });
 });
 

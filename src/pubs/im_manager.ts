@@ -1,3 +1,4 @@
+import { Constants } from '@/common/constants';
 import { NetError } from '@/common/net_error';
 
 // The messaging layer loads on first use: the first screen does not need it.
@@ -18,6 +19,7 @@ import {
 } from '@/platform/sdk/im_records';
 import type { ImAdvancedMsgListener, ImConversationListener, ImSdk } from '@/platform/sdk/im_sdk';
 import { AppInfo } from '@/platform/app_info';
+import { Connectivity } from '@/platform/connectivity';
 import { VendorPushChannel } from '@/platform/channels/vendor_push_channel';
 import { HostPlatform } from '@/platform/host_platform';
 import { localNotificationSdk } from '@/platform/sdk/local_notification_sdk';
@@ -84,6 +86,16 @@ export class ImManager {
   /** Set by the messages tab while it lives. */
   conversationListCallback: ((conversations: ImConversation[]) => void) | null = null;
   private isRequestingSig = false;
+  /** The sign-in under way (signature request and SDK sign-in); never two at once. */
+  private attempt: Promise<void> | null = null;
+  /** Set when a sign-in failed; cleared by a success, a sign-out or a kick. */
+  private retry: { failures: number; notBefore: number; timer: ReturnType<typeof setTimeout> | null } | null =
+    null;
+  private readonly signInListeners = new Set<() => void>();
+  private readonly sendListeners = new Set<(message: ImMessage) => void>();
+  private retryTriggersInstalled = false;
+  /** Automatic sign-in retries after a failure wait 2 s, then twice as long each time, up to a minute. */
+  retryBackoff = { firstMs: 2000, maxMs: 60_000 };
 
   private constructor() {
     // iOS shows no notification of its own; Android and the browser do.
@@ -116,7 +128,10 @@ export class ImManager {
         logLevel: 0,
         listener: {
           // Signing in again would fight the other device: the session ends instead.
-          onKickedOffline: () => KickOffline.handle(),
+          onKickedOffline: () => {
+            this.clearRetry();
+            KickOffline.handle();
+          },
           onUserSigExpired: () => void this.login(),
         },
       })
@@ -126,6 +141,7 @@ export class ImManager {
         sdk.removeAdvancedMsgListener();
         sdk.addAdvancedMsgListener(this.msgListener);
         sdk.setConversationListener(this.conversationListener);
+        this.installRetryTriggers();
       })
       .catch(logged('初始化'));
   }
@@ -146,8 +162,8 @@ export class ImManager {
     if (!LoginUtils.isLogin()) return;
     const status = await (await loadImSdk()).getLoginStatus();
     if (status.data === ImLoginStatus.signedOut) {
-      if (this.isRequestingSig) return;
-      void this.requestUserSig().catch(logged('登录'));
+      if (this.isRequestingSig || this.attempt) return;
+      void this.startAttempt();
     } else if (status.data === ImLoginStatus.signedIn) {
       void this.getTotalUnreadMessageCount().catch(logged('未读数'));
       void this.offlinePushConfig();
@@ -164,25 +180,156 @@ export class ImManager {
   }
 
   _login(userSig: string): void {
+    void this.sdkLogin(userSig);
+  }
+
+  /** The SDK sign-in; true when it signed in. */
+  private async sdkLogin(userSig: string): Promise<boolean> {
     const memberId = Registry.tryFind(MineController)?.user.id ?? 0;
-    if (memberId === 0) return;
-    void loadImSdk()
-      .then((sdk) => sdk.login(imUserIdOf(memberId), userSig))
-      .then((result) => {
-        if (result.code !== 0) {
-          console.warn(`IM 登录失败 ${result.code} ${result.desc}`);
-          return;
-        }
-        console.log('IM 登录成功');
-        void this.getTotalUnreadMessageCount().catch(logged('未读数'));
-        void this.offlinePushConfig();
-      })
-      .catch(logged('登录'));
+    if (memberId === 0) return false;
+    try {
+      const result = await (await loadImSdk()).login(imUserIdOf(memberId), userSig);
+      if (result.code !== 0) {
+        console.warn(`IM 登录失败 ${result.code} ${result.desc}`);
+        return false;
+      }
+    } catch (error) {
+      logged('登录')(error);
+      return false;
+    }
+    console.log('IM 登录成功');
+    this.clearRetry();
+    void this.getTotalUnreadMessageCount().catch(logged('未读数'));
+    void this.offlinePushConfig();
+    for (const listener of [...this.signInListeners]) listener();
+    return true;
   }
 
   /** Signs out of the messaging service; callers do not wait for it. */
   async logout(): Promise<void> {
+    this.clearRetry();
     await (await loadImSdk()).logout();
+  }
+
+  /** Whether messaging is signed in now. */
+  async isSignedIn(): Promise<boolean> {
+    try {
+      return (await (await loadImSdk()).getLoginStatus()).data === ImLoginStatus.signedIn;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Called after each successful sign-in to messaging, the first and every later one. */
+  onSignedIn(listener: () => void): () => void {
+    this.signInListeners.add(listener);
+    return () => this.signInListeners.delete(listener);
+  }
+
+  /** Called with the service's answer to every send, so each open copy of a chat shows the outcome. */
+  onSendSettled(listener: (message: ImMessage) => void): () => void {
+    this.sendListeners.add(listener);
+    return () => this.sendListeners.delete(listener);
+  }
+
+  // --- signing in again after a failure ---
+
+  /** One sign-in: a signature, then the SDK. A failure arms the retry. */
+  private startAttempt(): Promise<void> {
+    this.attempt ??= (async () => {
+      let signedIn = false;
+      try {
+        const userSig = await this.requestUserSig();
+        if (userSig === null) return;
+        const status = await (await loadImSdk()).getLoginStatus();
+        console.log(`登录状态 ${String(status.data)}`);
+        if (status.data === ImLoginStatus.signedIn) {
+          signedIn = true;
+          void this.getTotalUnreadMessageCount().catch(logged('未读数'));
+          return;
+        }
+        if (status.data === ImLoginStatus.signedOut) signedIn = await this.sdkLogin(userSig);
+      } catch (error) {
+        logged('登录')(error);
+      } finally {
+        this.attempt = null;
+        if (!signedIn) this.armRetry();
+      }
+    })();
+    return this.attempt;
+  }
+
+  private armRetry(): void {
+    if (!LoginUtils.isLogin() || Constants.tokenDisable) return;
+    const failures = (this.retry?.failures ?? 0) + 1;
+    const wait = Math.min(this.retryBackoff.maxMs, this.retryBackoff.firstMs * 2 ** (failures - 1));
+    if (this.retry?.timer) clearTimeout(this.retry.timer);
+    this.retry = { failures, notBefore: Date.now() + wait, timer: null };
+  }
+
+  resetRetryForTests(): void {
+    this.clearRetry();
+    this.retryBackoff = { firstMs: 2000, maxMs: 60_000 };
+  }
+
+  private clearRetry(): void {
+    if (this.retry?.timer) clearTimeout(this.retry.timer);
+    this.retry = null;
+  }
+
+  /**
+   * A foreground or a connection after a failed sign-in tries again once the back-off has passed
+   * (a trigger inside it waits for its end). A kick or a sign-out ends the retries.
+   */
+  private retryLater(): void {
+    const retry = this.retry;
+    if (!retry || this.attempt || retry.timer) return;
+    if (!LoginUtils.isLogin() || Constants.tokenDisable) {
+      this.clearRetry();
+      return;
+    }
+    const wait = retry.notBefore - Date.now();
+    if (wait <= 0) {
+      void this.startAttempt();
+      return;
+    }
+    retry.timer = setTimeout(() => {
+      retry.timer = null;
+      if (this.retry === retry) this.retryLater();
+    }, wait);
+  }
+
+  private installRetryTriggers(): void {
+    if (this.retryTriggersInstalled) return;
+    this.retryTriggersInstalled = true;
+    AppInfo.onStateChange((state) => {
+      if (state !== 'active' || !this.retry) return;
+      // Off line a try only shows another network toast.
+      void Connectivity.current().then((status) => {
+        if (Connectivity.isOnline(status)) this.retryLater();
+      });
+    });
+    Connectivity.subscribe((status) => {
+      if (Connectivity.isOnline(status)) this.retryLater();
+    });
+  }
+
+  /** Before a send: a failed sign-in is tried again at once (the member is waiting), one at a time. */
+  private async signedInForSend(): Promise<void> {
+    if (this.attempt) {
+      await this.attempt;
+      return;
+    }
+    if (!this.retry || !LoginUtils.isLogin() || Constants.tokenDisable) return;
+    if (this.retry.timer) clearTimeout(this.retry.timer);
+    this.retry.timer = null;
+    await this.startAttempt();
+  }
+
+  private settled(result: ImResult<ImMessage>): ImResult<ImMessage> {
+    const message = result.data;
+    if (message?.msgID) for (const listener of [...this.sendListeners]) listener(message);
+    return result;
   }
 
   subscribe(observer: object, callback: (message: ImMessage) => void): void {
@@ -251,28 +398,39 @@ export class ImManager {
   // --- messages, conversations, contacts ---
 
   async sendTextMessage(text: string, userID: string): Promise<ImResult<ImMessage>> {
+    await this.signedInForSend();
     const user = Registry.tryFind(MineController)?.user;
-    return (await loadImSdk()).sendTextMessage({
-      text,
-      receiver: userID,
-      offlinePushInfo: textPushInfo(user?.realName ?? '', user?.id ?? 0, text),
-      onlineUserOnly: false,
-      isExcludedFromUnreadCount: false,
-    });
+    return this.settled(
+      await (
+        await loadImSdk()
+      ).sendTextMessage({
+        text,
+        receiver: userID,
+        offlinePushInfo: textPushInfo(user?.realName ?? '', user?.id ?? 0, text),
+        onlineUserOnly: false,
+        isExcludedFromUnreadCount: false,
+      }),
+    );
   }
 
   async sendCustomMessage(data: string, userID: string): Promise<ImResult<ImMessage>> {
-    return (await loadImSdk()).sendCustomMessage({
-      data,
-      receiver: userID,
-      desc: '',
-      extension: '',
-      onlineUserOnly: false,
-    });
+    await this.signedInForSend();
+    return this.settled(
+      await (
+        await loadImSdk()
+      ).sendCustomMessage({
+        data,
+        receiver: userID,
+        desc: '',
+        extension: '',
+        onlineUserOnly: false,
+      }),
+    );
   }
 
   async reSendMessage(msgID: string): Promise<ImResult<ImMessage>> {
-    return (await loadImSdk()).reSendMessage(msgID, false);
+    await this.signedInForSend();
+    return this.settled(await (await loadImSdk()).reSendMessage(msgID, false));
   }
 
   /** At most 20 messages older than lastMsgID (the newest page without it), newest first. */
@@ -371,21 +529,20 @@ export class ImManager {
     void Routes.toNamed(`${RouteNames.conversation}?userId=${payload}`);
   }
 
-  private async requestUserSig(): Promise<void> {
+  /** The signature the service issues; null when it failed (the client has shown a transport failure). */
+  private async requestUserSig(): Promise<string | null> {
     this.isRequestingSig = true;
     let data: unknown;
     try {
       data = (await NetUtils.request(USER_SIG_PATH)).data;
     } catch (error) {
-      // The client has shown the failure; the next trigger of login tries again.
       if (!(error instanceof NetError)) throw error;
-      return;
+      return null;
     } finally {
       this.isRequestingSig = false;
     }
     const userSig = asMap(data)['userSig'];
-    if (typeof userSig !== 'string' || userSig === '') return;
-    await this.getLoginStatus(userSig);
+    return typeof userSig === 'string' && userSig !== '' ? userSig : null;
   }
 
   private onNewMessage(message: ImMessage): void {

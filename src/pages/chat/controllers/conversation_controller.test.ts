@@ -276,6 +276,55 @@ describe('the newest page', () => {
   });
 });
 
+describe('a chat opened before messaging has signed in', () => {
+  beforeEach(async () => {
+    im.setPeerProfile(PEER, { nickName: '王建国&#青梧科技 总经理' });
+    im.deliverIncoming({ from: PEER, text: '早上好', timestamp: 1000 });
+    await ImManager.instance.logout();
+  });
+
+  it('fills itself once messaging signs in: history, title and brief', async () => {
+    const c = await open({ userId: '10004' });
+    expect(messagesOf(c)).toEqual([]);
+    expect(c.title).toBe('');
+
+    await ImManager.instance.login();
+    await vi.waitFor(() => expect(messagesOf(c)).toEqual(['早上好']));
+    await vi.waitFor(() => expect(c.title).toBe('王建国'));
+    expect(c.bref).toBe('青梧科技 总经理');
+  });
+
+  it('a pull reads the newest page again after it failed', async () => {
+    const c = await open({ userId: '10004' });
+    await c.requestMoreMessage();
+    expect(messagesOf(c)).toEqual([]);
+
+    // Straight at the SDK: no sign-in event, only the pull.
+    await im.login('10001_prd', 'sig');
+    await c.requestMoreMessage();
+    expect(messagesOf(c)).toEqual(['早上好']);
+    await vi.waitFor(() => expect(c.title).toBe('王建国'));
+  });
+});
+
+describe('a send made by an earlier copy of the chat', () => {
+  it('shows its outcome on the copy opened since', async () => {
+    im.holdSends();
+    const first = Registry.put(ConversationController, new ConversationController({ userId: '10004' }), {
+      tag: 'first',
+    });
+    await settle();
+    void first.sendMessage('路上的');
+    await vi.waitFor(() => expect(im.heldSendCount).toBe(1));
+    Registry.delete(ConversationController, 'first');
+
+    const again = await open({ userId: '10004' });
+    expect(messagesOf(again)).toEqual(['路上的 …']);
+    im.releaseSends();
+    await vi.waitFor(() => expect(messagesOf(again)).toEqual(['路上的']));
+  });
+});
+
 describe('the peer avatar event', () => {
   it.each([
     { userId: 10004, applied: true },

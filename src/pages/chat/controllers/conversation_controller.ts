@@ -118,6 +118,9 @@ export class ConversationController extends Controller {
   /** Counts the newest pages that replaced the list; the list opens at the newest row again on each. */
   newestVersion = 0;
   private loadingOlder = false;
+  /** The newest page and the conversation have been read; until then a sign-in or a pull reads them again. */
+  private newestLoaded = false;
+  private conversationLoaded = false;
   /** The greeting links shown, each with the row of the greeting it follows; rebuilds of the list keep them. */
   private readonly markers: { item: ChatItem; key: string; msgID: string }[] = [];
   private business: Record<string, unknown> | null = null;
@@ -154,8 +157,30 @@ export class ConversationController extends Controller {
     this.type = a.type;
     this.business = a.business;
     this.userID = toImUserId(a.userId);
+    // Opened from a push or a link at a cold start, the chat can come before messaging has signed in.
+    this.addDisposer(ImManager.instance.onSignedIn(() => this.readWhatFailed()));
+    this.addDisposer(ImManager.instance.onSendSettled((m) => this.takeSendOutcome(m)));
     void this.getMessageList();
     this.addConversationListenner();
+  }
+
+  private readWhatFailed(): void {
+    if (this.isClosed) return;
+    if (!this.newestLoaded) void this.getMessageList();
+    if (!this.conversationLoaded) this.readConversation();
+  }
+
+  /** A send this page did not make (an earlier copy of the chat did) shows its outcome here too. */
+  private takeSendOutcome(m: ImMessage): void {
+    if (this.isClosed || m.userID !== this.userID) return;
+    const at = this.chatItems.findIndex((i) => i.kind === 'message' && i.message.msgID === m.msgID);
+    const row = this.chatItems[at];
+    if (!row || row.kind !== 'message' || row.message.status === m.status) return;
+    runInAction(() => {
+      const next = [...this.chatItems];
+      next[at] = { ...row, message: row.message.copyWith({ status: m.status }) };
+      this.chatItems = next;
+    });
   }
 
   override onClose(): void {
@@ -172,6 +197,7 @@ export class ConversationController extends Controller {
       console.warn('读取聊天记录失败', error);
     }
     if (this.isClosed) return;
+    if (page && lastMsgID === null) this.newestLoaded = true;
     runInAction(() => {
       if (page && page.length > 0)
         this.takePage(
@@ -240,9 +266,23 @@ export class ConversationController extends Controller {
     return rows;
   }
 
-  /** The next older page; one at a time, and none once an empty page said there is no more. */
+  /**
+   * The next older page; one at a time, and none once an empty page said there is no more. A pull
+   * before the newest page came reads that again, and the conversation if it failed too.
+   */
   async requestMoreMessage(): Promise<void> {
-    if (this.chatItems.length === 0 || this.loadingOlder || this.historyFinished) return;
+    if (this.loadingOlder) return;
+    if (!this.newestLoaded) {
+      this.loadingOlder = true;
+      if (!this.conversationLoaded) this.readConversation();
+      try {
+        await this.getMessageList();
+      } finally {
+        this.loadingOlder = false;
+      }
+      return;
+    }
+    if (this.chatItems.length === 0 || this.historyFinished) return;
     console.log(`加载更多 ${this.oldestMsgID ?? ''}`);
     this.loadingOlder = true;
     try {
@@ -259,10 +299,23 @@ export class ConversationController extends Controller {
   // --- live updates ---
 
   addConversationListenner(): void {
+    this.readConversation();
+    ImManager.instance.subscribe(this, (m) => this.onNewMessage(m));
+    this.listen('MessageUserFaceUrlChange', (payload) => {
+      if (!isJsonMap(payload)) return;
+      // Posted by every member card that loads: only this chat's peer's picture is taken.
+      if (String(payload['userId']) !== appUserIdOf(this.userID)) return;
+      if (typeof payload['avatarUrl'] === 'string') this.faceUrlChange(payload['avatarUrl']);
+    });
+  }
+
+  /** The title, brief and picture from the conversation; its unread messages are marked read. */
+  private readConversation(): void {
     void ImManager.instance
       .getConversation(conversationIdOf(this.userID))
       .then((c) => {
         if (!c || this.isClosed) return;
+        this.conversationLoaded = true;
         if (c.unreadCount > 0)
           void ImManager.instance.markC2CMessageAsRead(this.userID).catch(() => undefined);
         const names = chatTitleOf(c.showName);
@@ -275,13 +328,6 @@ export class ConversationController extends Controller {
         }
       })
       .catch((error: unknown) => console.warn('读取会话失败', error));
-    ImManager.instance.subscribe(this, (m) => this.onNewMessage(m));
-    this.listen('MessageUserFaceUrlChange', (payload) => {
-      if (!isJsonMap(payload)) return;
-      // Posted by every member card that loads: only this chat's peer's picture is taken.
-      if (String(payload['userId']) !== appUserIdOf(this.userID)) return;
-      if (typeof payload['avatarUrl'] === 'string') this.faceUrlChange(payload['avatarUrl']);
-    });
   }
 
   private onNewMessage(m: ImMessage): void {
