@@ -67,7 +67,9 @@ test('李思雨 changes her login phone and signs in with the new number', async
   await openMine(page);
   await page.getByTestId('mine.header').click();
   await page.getByTestId('userManage.changePhone').click();
-  await page.getByTestId('changePhone.phone').fill('13912345678');
+  // Pasted as it is often written: the blanks go before the field keeps 11 digits.
+  await page.getByTestId('changePhone.phone').fill('139 1234 5678');
+  await expect(page.getByTestId('changePhone.phone')).toHaveValue('13912345678');
   await page.getByTestId('changePhone.sendCode').click();
   await page.getByTestId('changePhone.code').fill('1234');
   await page.getByTestId('changePhone.confirm').click();
