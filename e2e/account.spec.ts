@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { boxOf, inside, overlap, textBox, type Box } from './geometry';
 import { signIn } from './sign_in';
 
 const PNG = Buffer.from(
@@ -66,7 +67,9 @@ test('李思雨 changes her login phone and signs in with the new number', async
   await openMine(page);
   await page.getByTestId('mine.header').click();
   await page.getByTestId('userManage.changePhone').click();
-  await page.getByTestId('changePhone.phone').fill('13912345678');
+  // Pasted as it is often written: the blanks go before the field keeps 11 digits.
+  await page.getByTestId('changePhone.phone').fill('139 1234 5678');
+  await expect(page.getByTestId('changePhone.phone')).toHaveValue('13912345678');
   await page.getByTestId('changePhone.sendCode').click();
   await page.getByTestId('changePhone.code').fill('1234');
   await page.getByTestId('changePhone.confirm').click();
@@ -103,11 +106,15 @@ test('a member sends feedback with a screenshot', async ({ page }) => {
   await expect(page.locator('[data-route="/questionFeedback"]')).toHaveCount(0);
 });
 
-test('a member makes a placard and saves the PNG', async ({ page }) => {
+async function openPlacard(page: Page): Promise<void> {
   await signIn(page, '13800000000');
   await openMine(page);
   await page.getByTestId('mine.list').getByText('设置', { exact: true }).click();
   await page.getByText('制作邀请函').click();
+}
+
+test('a member makes a placard and saves the PNG under a ".png" name', async ({ page }) => {
+  await openPlacard(page);
   await page.getByRole('textbox', { name: '您的姓名' }).fill('张明远');
   await page.getByRole('textbox', { name: '被邀请人姓名' }).fill('王总');
   await page.getByTestId('placard.create').click();
@@ -115,6 +122,61 @@ test('a member makes a placard and saves the PNG', async ({ page }) => {
   await expect(dialog).toBeVisible({ timeout: 8000 });
   const download = page.waitForEvent('download');
   await dialog.getByText('保存到相册').click();
+  expect((await download).suggestedFilename()).toMatch(/^[0-9a-f-]{36}\.png$/);
   const png = readFileSync((await (await download).path())!);
   expect(png.subarray(1, 4).toString()).toBe('PNG');
 });
+
+/** The placard's parts, as boxes relative to the placard. */
+async function placardParts(page: Page) {
+  const placard = page.getByTestId('placard');
+  const origin = await boxOf(placard);
+  const rel = async (box: Promise<Box>) => {
+    const b = await box;
+    return { ...b, x: b.x - origin.x, y: b.y - origin.y };
+  };
+  return {
+    size: { ...origin, x: 0, y: 0 },
+    dear: await rel(textBox(placard.getByText('尊敬的', { exact: true }))),
+    invitee: await rel(textBox(page.getByTestId('placard.invitee'))),
+    invitation: await rel(textBox(page.getByTestId('placard.invitation'))),
+    signature: await rel(textBox(placard.getByText('青梧汇用户', { exact: true }))),
+    inviter: await rel(textBox(page.getByTestId('placard.inviter'))),
+  };
+}
+
+for (const width of [390, 320]) {
+  test(`at ${width} px names of 50 characters stay whole on the placard, clear of each other`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    const wide = (n: number) => (n * width) / 375;
+    await openPlacard(page);
+    await page.getByRole('textbox', { name: '您的姓名' }).fill('张明远');
+    await page.getByRole('textbox', { name: '被邀请人姓名' }).fill('王总');
+    // Short names: the parts stand where the design puts them.
+    const plain = await placardParts(page);
+    expect(plain.invitee.y + plain.invitee.height).toBeLessThanOrEqual(wide(306));
+    expect(
+      (await boxOf(page.getByTestId('placard.invitation'))).y - (await boxOf(page.getByTestId('placard'))).y,
+    ).toBeCloseTo(wide(306), 0);
+
+    await page.getByRole('textbox', { name: '您的姓名' }).fill('张'.repeat(30) + 'W'.repeat(20));
+    await page.getByRole('textbox', { name: '被邀请人姓名' }).fill('W'.repeat(25) + '王'.repeat(25));
+    await expect(page.getByTestId('placard.inviter')).toHaveText(/W{20}$/);
+    const parts = await placardParts(page);
+    const { size, ...texts } = parts;
+    const all = Object.entries(texts);
+    for (const [part, box] of all) expect(inside(box, size), `${part} inside the placard`).toBe(true);
+    for (const [i, [a, boxA]] of all.entries())
+      for (const [b, boxB] of all.slice(i + 1)) expect(overlap(boxA, boxB), `${a} clear of ${b}`).toBe(false);
+    // Both names keep their sizes: they wrap instead of shrinking.
+    const sizes = await Promise.all(
+      ['placard.invitee', 'placard.inviter'].map((id) =>
+        page.getByTestId(id).evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+      ),
+    );
+    expect(sizes[0]).toBeCloseTo(wide(21), 1);
+    expect(sizes[1]).toBeCloseTo(wide(16), 1);
+  });
+}

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { boxOf, pixelAt, textBox } from './geometry';
 import { signIn } from './sign_in';
 
 /** How many times the page asked for an operation. */
@@ -123,3 +124,91 @@ test('a first start whose configuration forces an update shows that dialog above
   expect(order).toEqual(['protocol.dialog', 'update_dialog']);
   await expect(page.getByText('取 消')).toHaveCount(0);
 });
+
+for (const width of [390, 320]) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 844 } });
+    const wide = (n: number) => (n * width) / 375;
+
+    test('the update dialog: its heading lines stack beside the artwork, the description box is 85 wide units high', async ({
+      page,
+    }) => {
+      await page.addInitScript(() => localStorage.setItem('fakeService.updateOffer', 'long'));
+      await signIn(page, '13800000000');
+      const dialog = page.getByTestId('update_dialog');
+      await expect(dialog).toBeVisible({ timeout: 5000 });
+      const card = await boxOf(dialog);
+      const heading = await textBox(dialog.getByText('发现新版本', { exact: true }));
+      const version = await textBox(dialog.getByText(/^最新版本：/));
+      const art = await boxOf(dialog.locator('[data-asset="home_update_top_bg"]'));
+      const describe = await boxOf(page.getByTestId('update_dialog.describe'));
+      const cancel = await boxOf(dialog.getByRole('button', { name: '取 消' }));
+
+      // One line box over the other (the glyphs' own boxes may reach past their line boxes).
+      const headingLine = await boxOf(dialog.getByText('发现新版本', { exact: true }));
+      const versionLine = await boxOf(dialog.getByText(/^最新版本：/));
+      expect(versionLine.y).toBeGreaterThanOrEqual(headingLine.y + headingLine.height - 0.5);
+      expect(version.y).toBeGreaterThan(heading.y + heading.height / 2);
+      for (const line of [heading, version]) expect(line.x + line.width).toBeLessThanOrEqual(art.x + 0.5);
+      // The artwork keeps its size and stays inside the card's side margin.
+      expect(art.width).toBeCloseTo(wide(100), 0);
+      expect(art.x + art.width).toBeLessThanOrEqual(card.x + card.width - wide(20) + 0.5);
+      expect(describe.height).toBeCloseTo(wide(85), 0);
+      expect(describe.y + describe.height).toBeLessThanOrEqual(cancel.y + 0.5);
+    });
+
+    for (const [name, offer] of [
+      ['without an image', () => window.__fakeService!.offerNoticeToAll('')],
+      ['whose image fails', () => window.__fakeService!.offerNoticeToAll('missing_campaign.png')],
+    ] as const) {
+      test(`the campaign dialog ${name} fills its 300 by 464 frame with the placeholder`, async ({
+        page,
+      }) => {
+        await signIn(page, '13800000000', offer);
+        const dialog = page.getByTestId('operation_dialog');
+        await expect(dialog).toBeVisible({ timeout: 8000 });
+        const frame = await boxOf(page.getByRole('button', { name: '查看活动' }));
+        expect(frame.width).toBeCloseTo(wide(300), 0);
+        expect(frame.height).toBeCloseTo(wide(464), 0);
+        const placeholder = page
+          .getByRole('button', { name: '查看活动' })
+          .locator('[data-asset="placeholder_image"]');
+        await expect(placeholder).toBeVisible();
+        // The placeholder's ground, near each corner of the frame.
+        for (const [x, y] of [
+          [frame.x + 4, frame.y + 4],
+          [frame.x + frame.width - 5, frame.y + 4],
+          [frame.x + 4, frame.y + frame.height - 5],
+          [frame.x + frame.width - 5, frame.y + frame.height - 5],
+        ] as const) {
+          const [r, g, b] = await pixelAt(page, x, y);
+          expect(Math.max(Math.abs(r - 0xee), Math.abs(g - 0xf0), Math.abs(b - 0xf2))).toBeLessThanOrEqual(3);
+        }
+      });
+    }
+
+    test('the placard backdrop fills all the screen above the sheet', async ({ page }) => {
+      await signIn(page, '13800000000');
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId('mine.list').getByText('设置', { exact: true }).click();
+      await page.getByText('制作邀请函').click();
+      await page.getByRole('textbox', { name: '您的姓名' }).fill('张明远');
+      await page.getByRole('textbox', { name: '被邀请人姓名' }).fill('王总');
+      await page.getByTestId('placard.create').click();
+      const dialog = page.getByTestId('placard_dialog');
+      await expect(dialog).toBeVisible({ timeout: 8000 });
+      const backdrop = dialog.locator('[data-blur-image-page]');
+      const area = await boxOf(backdrop);
+      const picture = await boxOf(backdrop.locator(':scope > div'));
+      const sheetTop = (await boxOf(dialog.getByRole('button', { name: '分享到微信' }))).y;
+      expect(area.y).toBeCloseTo(0, 0);
+      expect(area.y + area.height).toBeLessThanOrEqual(sheetTop);
+      expect(area.height).toBeCloseTo(844 - wide(148), 0);
+      expect(picture.y).toBeCloseTo(area.y, 0);
+      expect(picture.height).toBeCloseTo(area.height, 0);
+      // What the picture leaves free is the page's own ground, not the page below.
+      const ground = await backdrop.evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(ground).not.toBe('rgba(0, 0, 0, 0)');
+    });
+  });
+}

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { boxOf } from './geometry';
 import { signIn } from './sign_in';
 
 async function openMine(page: Page): Promise<void> {
@@ -101,3 +102,34 @@ test('with 1,000 collections the list keeps at most 40 rows in the page', async 
   expect(await rows.count()).toBeGreaterThan(0);
   expect(await rows.count()).toBeLessThanOrEqual(40);
 });
+
+for (const width of [390, 320]) {
+  test(`at ${width} px a long name ends in an ellipsis before the badges and the arrow`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 844 });
+    // 张明远's account is a company's: its brief stands as the name, with the company and endorsement badges.
+    await signIn(page, '13800000000', () =>
+      window.__fakeService!.renameMember(10001, {
+        companyBrief: '上海青梧信息科技集团股份有限公司华东区域运营中心Shanghai',
+      }),
+    );
+    await openMine(page);
+    const header = page.getByTestId('mine.header');
+    const name = page.getByTestId('mine.name');
+    await expect(name).toHaveText(/^上海青梧信息科技集团/);
+    const nameBox = await boxOf(name);
+    const badges = await boxOf(page.getByTestId('mine.badges'));
+    const badgeIcons = page.getByTestId('mine.badges').locator('[data-asset]');
+    await expect(badgeIcons).toHaveCount(2);
+    const arrow = await boxOf(header.locator('[data-asset="mine_header_right"]'));
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(badges.x + 0.5);
+    for (const icon of await badgeIcons.all()) {
+      const box = await boxOf(icon);
+      expect(box.width).toBeGreaterThan(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(arrow.x + 0.5);
+    }
+    expect(arrow.x + arrow.width).toBeLessThanOrEqual(width);
+    // The name is cut, with an ellipsis.
+    expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    expect(await name.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+  });
+}

@@ -1,8 +1,15 @@
 import { expect, type Page } from '@playwright/test';
 
-/** From a fresh start: the consent, then a demo member's sign-in with the fake's code, to the home frame. */
-export async function signIn(page: Page, phone = '13800000000'): Promise<void> {
+/**
+ * From a fresh start: the consent, then a demo member's sign-in with the fake's code, to the home frame.
+ * `prepare` runs in the page once the fake service is up, before anything is asked of it.
+ */
+export async function signIn(page: Page, phone = '13800000000', prepare?: () => void): Promise<void> {
   await page.goto('/');
+  if (prepare) {
+    await page.waitForFunction(() => window.__fakeService !== undefined);
+    await page.evaluate(prepare);
+  }
   await page.getByText('同 意').click({ timeout: 5000 });
   await page.getByPlaceholder('输入手机号码').fill(phone);
   await page.getByPlaceholder('短信验证码').fill('1234');

@@ -87,6 +87,14 @@ const FakeService = {
   setNoticeLink(kind: NoticeLinkKind): void {
     HomeFake.setNoticeLink(kind);
   },
+  /** The campaign notice goes to every member, with this image address ("" for none). */
+  offerNoticeToAll(imgUrl: string): void {
+    HomeFake.offerNoticeToAll(imgUrl);
+  },
+  /** "userInfo" answers these names for the member from now on. */
+  renameMember(memberId: number, names: { realName?: string; companyBrief?: string }): void {
+    MineFake.renameMember(memberId, names);
+  },
   /** The collections list answers 1,000 opportunities. */
   setManyCollections(on: boolean): void {
     MineFake.setManyCollections(on);

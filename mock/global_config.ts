@@ -5,8 +5,8 @@ import { HomeFake } from '@mock/home';
 
 /** Which configuration the fake serves; tests and the browser switch it with setGlobalConfigScene. */
 export interface GlobalConfigScene {
-  /** Offer an update: none, an optional one, or a forced one. */
-  version: 'none' | 'optional' | 'forced';
+  /** Offer an update: none, an optional one, a forced one, or an optional one with long texts. */
+  version: 'none' | 'optional' | 'forced' | 'long';
   /** Carry an operation notice. */
   operationPopup: boolean;
   showIosRight: boolean;
@@ -32,11 +32,22 @@ export const FAKE_DOWNLOAD_URL = 'https://fake.qingwuhui.test/download.html';
 /** The notice ids "notificationIgnore" has heard, for checks. */
 export const ignoredNotices: number[] = [];
 
-function versionRecord(forced: boolean) {
+const LONG_DESCRIBE = Array.from(
+  { length: 12 },
+  (_, i) => `${i + 1}. 优化商机筛选与名片搜索的体验，修复已知问题`,
+).join('\n');
+
+function versionRecord(offer: 'optional' | 'forced' | 'long') {
+  const forced = offer === 'forced';
+  const long = offer === 'long';
   return {
-    version: '9.9.0',
-    title: forced ? '重要更新' : '发现新版本',
-    describe: '1. 优化商机筛选\n2. 修复已知问题',
+    version: long ? '10.12.345.6789.20261227.88' : '9.9.0',
+    title: long
+      ? '青梧汇全新改版：商机、黄页、社区与会员中心全面升级，带来更流畅的体验'
+      : forced
+        ? '重要更新'
+        : '发现新版本',
+    describe: long ? LONG_DESCRIBE : '1. 优化商机筛选\n2. 修复已知问题',
     packageSize: '56.3M',
     updateTime: '2024-05-20T10:00:00+08:00',
     isForceUpdate: forced,
@@ -45,19 +56,19 @@ function versionRecord(forced: boolean) {
   };
 }
 
-/** With this key in localStorage ("optional", "forced") the fake offers that update in the browser. */
+/** With this key in localStorage ("optional", "forced", "long") the fake offers that update in the browser. */
 export const FAKE_UPDATE_OFFER_KEY = 'fakeService.updateOffer';
 
 function storedOffer(): GlobalConfigScene['version'] | null {
   if (typeof localStorage === 'undefined') return null;
   const stored = localStorage.getItem(FAKE_UPDATE_OFFER_KEY);
-  return stored === 'optional' || stored === 'forced' ? stored : null;
+  return stored === 'optional' || stored === 'forced' || stored === 'long' ? stored : null;
 }
 
 export function globalConfigData(): Record<string, unknown> {
   const offer = storedOffer() ?? scene.version;
   return {
-    version: offer === 'none' ? null : versionRecord(offer === 'forced'),
+    version: offer === 'none' ? null : versionRecord(offer),
     h5ShareUrl: FAKE_DOWNLOAD_URL,
     showIosRight: scene.showIosRight,
     operationPopup: scene.operationPopup,

@@ -118,6 +118,14 @@ export const HomeFake = {
     noticeLinkKind = kind;
     notices = seededNotices();
   },
+  /** The campaign notice goes to every member, with this image address ("" for none). */
+  offerNoticeToAll(imgUrl: string): void {
+    notices = seededNotices().map((n) => ({
+      ...n,
+      memberIds: DEMO_MEMBERS.map((m) => m.user.id),
+      data: { ...n.data, imgUrl },
+    }));
+  },
   /** The notice has been dismissed ("notificationIgnore"): it is not answered again. */
   dismissNotice(id: number): void {
     notices = notices.filter((n) => n.id !== id);

@@ -33,6 +33,8 @@ const MANY_COLLECTIONS = 1000;
 const SUBSCRIPTION_VIP_TYPE = 3;
 
 let thresholds = new Map<number, number>();
+/** Names laid over a seed member by "userInfo" (a long name on the member's page). */
+let renamed = new Map<number, { realName?: string; companyBrief?: string }>();
 let publications = seededPublications();
 let manyCollections = false;
 let subscriptions = seededSubscriptions();
@@ -86,6 +88,7 @@ const cardRows = (ids: readonly number[]) =>
 export const MineFake = {
   reset(): void {
     thresholds = new Map();
+    renamed = new Map();
     publications = seededPublications();
     manyCollections = false;
     subscriptions = seededSubscriptions();
@@ -95,10 +98,16 @@ export const MineFake = {
   /** Kept for the collect handler; the counters are counted from the lists themselves. */
   changeCollectCount(_memberId: number, _delta: number): void {},
   /** What the member changed in the member centre, laid over the seed member by "userInfo". */
-  settingsOf(memberId: number): { contactThreshold?: number; wechatNickname?: string } {
+  settingsOf(memberId: number): {
+    contactThreshold?: number;
+    wechatNickname?: string;
+    realName?: string;
+    companyBrief?: string;
+  } {
     const threshold = thresholds.get(memberId);
     return {
       ...AccountFake.settingsOf(memberId),
+      ...renamed.get(memberId),
       ...(threshold === undefined ? {} : { contactThreshold: threshold }),
     };
   },
@@ -106,6 +115,10 @@ export const MineFake = {
   subscriptionOf(memberId: number): SeedSubscription | undefined {
     const held = subscriptions.get(memberId);
     return held && structuredClone(held);
+  },
+  /** "userInfo" answers these names for the member from now on. */
+  renameMember(memberId: number, names: { realName?: string; companyBrief?: string }): void {
+    renamed.set(memberId, { ...renamed.get(memberId), ...names });
   },
   /** The collections list answers 1,000 opportunities (the windowed list's check). */
   setManyCollections(on: boolean): void {

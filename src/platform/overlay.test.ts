@@ -29,6 +29,12 @@ describe('Overlay', () => {
     expect(document.querySelectorAll('.adm-toast-main')).toHaveLength(1);
   });
 
+  it('a toast given a duration fades after it, well before the two seconds of the default', async () => {
+    Overlay.showToast('设置中...', 1000);
+    expect(await screen.findByText('设置中...')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('设置中...')).toBeNull(), { timeout: 1600 });
+  });
+
   it('shows the upload form at the fraction sent, updated in place, over a mask that takes taps', async () => {
     Overlay.showProgress(0.25, '上传中...');
     // antd's toast mask hides its content from the accessibility tree: found by test id.

@@ -79,11 +79,15 @@ function takeMask(owner: object | undefined): boolean {
   return true;
 }
 
-function showMessage(content: string, icon?: 'success' | 'fail'): void {
+function showMessage(content: string, icon?: 'success' | 'fail', durationMs?: number): void {
   mask = null;
   draw((loaded) => {
     progressShown = null;
-    loaded.toast.show(icon ? { icon, content } : { content });
+    loaded.toast.show({
+      content,
+      ...(icon ? { icon } : {}),
+      ...(durationMs !== undefined ? { duration: durationMs } : {}),
+    });
   });
 }
 
@@ -131,8 +135,9 @@ export const Overlay = {
     ended.delete(owner);
     if (mask?.owner === owner) clear();
   },
-  showToast(message: string): void {
-    if (message) showMessage(message);
+  /** A message that fades by itself: after `durationMs`, antd's two seconds when not given. */
+  showToast(message: string, durationMs?: number): void {
+    if (message) showMessage(message, undefined, durationMs);
   },
   showSuccess(message: string): void {
     showMessage(message, 'success');

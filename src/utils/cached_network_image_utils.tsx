@@ -46,6 +46,8 @@ function LoadedNetworkImage({
   const box: CSSProperties = {
     position: 'relative',
     display: 'inline-block',
+    // Exactly its size in a line too: no gap for the text's descenders under it.
+    verticalAlign: 'top',
     overflow: 'hidden',
     ...(width !== undefined ? { width: `${width}px` } : {}),
     ...(height !== undefined ? { height: `${height}px` } : {}),

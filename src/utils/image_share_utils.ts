@@ -4,7 +4,10 @@ import { HostPlatform } from '@/platform/host_platform';
 import { Media } from '@/platform/media';
 import { Overlay } from '@/platform/overlay';
 
-/** An image made for sharing: PNG content under a ".JPEG" name, as the share targets expect. */
+/**
+ * An image made for sharing: PNG content under a ".JPEG" name, as the share targets expect. What the
+ * member keeps (a saved or shared copy) is named by its content instead (`nameByContent`).
+ */
 export interface ShareImageFile {
   name: string;
   blob: Blob;
@@ -41,6 +44,43 @@ export async function CreateShareImage(
   return { name: `${uuidv1()}.JPEG`, blob };
 }
 
+/** Image kinds by the first bytes of their content, with the extension that names them. */
+const SIGNATURES: readonly { extension: string; at: number; bytes: readonly number[] }[] = [
+  { extension: 'png', at: 0, bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+  { extension: 'jpg', at: 0, bytes: [0xff, 0xd8, 0xff] },
+  { extension: 'gif', at: 0, bytes: [0x47, 0x49, 0x46, 0x38] },
+  { extension: 'webp', at: 8, bytes: [0x57, 0x45, 0x42, 0x50] },
+];
+const EXTENSION_OF_TYPE: Readonly<Record<string, string>> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
+
+function headOf(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => resolve(new Uint8Array());
+    reader.readAsArrayBuffer(blob.slice(0, 12));
+  });
+}
+
+/**
+ * The file's name with the extension of what it holds (the content first, then its declared type); as
+ * it was when neither tells.
+ */
+export async function nameByContent(file: ShareImageFile): Promise<string> {
+  const head = await headOf(file.blob);
+  const sniffed = SIGNATURES.find((s) => s.bytes.every((byte, i) => head[s.at + i] === byte));
+  const extension = sniffed?.extension ?? EXTENSION_OF_TYPE[file.blob.type];
+  if (!extension) return file.name;
+  const dot = file.name.lastIndexOf('.');
+  const stem = dot > 0 ? file.name.substring(0, dot) : file.name;
+  return `${stem}.${extension}`;
+}
+
 /**
  * Saves an image to the phone's gallery after asking for the permissions. The success toast shows only
  * when the save really succeeded; a failed save says so. The host's answer, or null.
@@ -55,7 +95,7 @@ export async function SaveImageToPhotos(file: ShareImageFile): Promise<unknown> 
     return null;
   }
   try {
-    const answer = await Media.saveToGallery(file.blob, file.name);
+    const answer = await Media.saveToGallery(file.blob, await nameByContent(file));
     Overlay.showToast('保存成功');
     return answer;
   } catch (e) {
@@ -68,7 +108,7 @@ export async function SaveImageToPhotos(file: ShareImageFile): Promise<unknown> 
 /** Offers an image to the system's share sheet; false when nothing could share it. */
 export async function ShareImage(file: ShareImageFile, title?: string): Promise<boolean> {
   try {
-    return await Media.shareImage(file.blob, file.name, title);
+    return await Media.shareImage(file.blob, await nameByContent(file), title);
   } catch (e) {
     // The member closing the sheet rejects as well.
     console.log('ShareImage', e);

@@ -50,15 +50,36 @@ describe('SaveImageToPhotos', () => {
     if (host === 'ios') expect(ask.mock.calls.map(([k]) => k)).toEqual(['photos']);
   });
 
-  it('downloads the image on the web', async () => {
+  const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d];
+  const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10];
+  const picture = (name: string, bytes: number[], type = '') => ({
+    name,
+    blob: new Blob([new Uint8Array(bytes)], { type }),
+  });
+
+  it.each([
+    [
+      'PNG bytes under the ".JPEG" name of a capture',
+      picture('f3a1.JPEG', PNG_HEAD, 'image/png'),
+      'f3a1.png',
+    ],
+    ['what the bytes say over the declared type', picture('f3a1.JPEG', JPEG_HEAD, 'image/png'), 'f3a1.jpg'],
+    [
+      'the declared type when the bytes say nothing',
+      picture('f3a1.JPEG', [1, 2, 3], 'image/webp'),
+      'f3a1.webp',
+    ],
+    ['a name without an extension gets one', picture('placard', PNG_HEAD), 'placard.png'],
+    ['the name as it is when nothing tells', picture('f3a1.JPEG', [1, 2, 3]), 'f3a1.JPEG'],
+  ])('downloads on the web under a name by its content: %s', async (_case, saved, name) => {
     URL.createObjectURL = vi.fn(() => 'blob:qingwuhui/save');
     URL.revokeObjectURL = vi.fn();
     const clicks: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicks.push(this.download);
     });
-    await SaveImageToPhotos(file);
-    expect(clicks).toEqual(['placard.JPEG']);
+    await SaveImageToPhotos(saved);
+    expect(clicks).toEqual([name]);
     expect(await screen.findByText('保存成功')).toBeInTheDocument();
   });
 });

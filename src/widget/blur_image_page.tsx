@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { w } from '@/platform/screen';
+import { themeColorCss } from '@/theme/theme_utils';
 
 /** An object URL for a file, released when the file changes or the page goes. */
 function useFileUrl(file: Blob | string): string {
@@ -31,14 +31,17 @@ export function BlurImagePage({ file }: { file: Blob | string }): ReactElement {
         alignItems: 'center',
         justifyContent: 'center',
         overflow: 'hidden',
+        // A page of its own: a picture shorter than the area leaves the page's ground, not what lies below.
+        background: themeColorCss('scaffold'),
       }}
       data-blur-image-page=""
     >
+      {/* The owner gives the area (the screen less the sheet's 148 w): the picture fills all of it. */}
       <div
         style={{
           position: 'relative',
           width: '100%',
-          height: `calc(100% - ${w(148)}px)`,
+          height: '100%',
           display: 'flex',
           alignItems: 'center',
           overflow: 'hidden',

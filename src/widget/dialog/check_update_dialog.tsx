@@ -5,7 +5,7 @@ import { LinkPolicy } from '@/config/link_policy';
 import { GlobalConfigController } from '@/pages/globalConfig/controllers/global_config_controller';
 import { HostPlatform } from '@/platform/host_platform';
 import { Registry } from '@/platform/registry';
-import { h, sp, w } from '@/platform/screen';
+import { sp, w } from '@/platform/screen';
 import { UrlOpener } from '@/platform/url_opener';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
@@ -56,24 +56,35 @@ const CheckUpdateCard = observer(function CheckUpdateCard({ close }: { close: ()
         background: ThemeUtils.isDarkModel ? '#202020' : '#ffffff',
       }}
     >
-      <div style={{ padding: `0 ${w(20)}px` }}>
+      {/* Whatever the texts, the upper block never runs under the buttons. */}
+      <div style={{ padding: `0 ${w(20)}px`, minHeight: 0, overflow: 'hidden' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-          <div style={{ paddingTop: `${w(24)}px` }}>
+          {/* The two lines wrap inside their column, so a long version never reaches the artwork. */}
+          <div style={{ paddingTop: `${w(24)}px`, flex: 1, minWidth: 0 }} data-testid="update_dialog.heading">
             <QWText
               text="发现新版本"
               style={{ ...ThemeUtils.title_15, fontSize: sp(18), fontWeight: 500 }}
-              css={{ display: 'block' }}
+              css={{ display: 'block', overflowWrap: 'anywhere' }}
             />
             <QWText
               text={`最新版本：${version?.version ?? ''}`}
               style={ThemeUtils.body_11}
-              css={{ display: 'block' }}
+              css={{ display: 'block', overflowWrap: 'anywhere' }}
             />
           </div>
-          <AssetImage name="home_update_top_bg" width={w(100)} height={w(89)} fit="contain" />
+          <AssetImage
+            name="home_update_top_bg"
+            width={w(100)}
+            height={w(89)}
+            fit="contain"
+            style={{ flexShrink: 0 }}
+          />
         </div>
         <QWText text={version?.title ?? ''} style={ThemeUtils.body_14} textAlign="left" />
-        <div style={{ height: `${h(85)}px`, overflowY: 'auto', marginTop: `${w(8)}px` }}>
+        <div
+          data-testid="update_dialog.describe"
+          style={{ height: `${w(85)}px`, overflowY: 'auto', marginTop: `${w(8)}px` }}
+        >
           <QWText text={version?.describe ?? ''} style={ThemeUtils.body_12} />
         </div>
       </div>

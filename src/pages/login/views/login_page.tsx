@@ -9,7 +9,8 @@ import {
 import { observer } from 'mobx-react-lite';
 import { LoginController } from '@/pages/login/controllers/login_controller';
 import { ProtocolConsent } from '@/pages/login/controllers/protocol_consent';
-import { DigitInput, PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from '@/pages/login/models/digit_input';
+import { PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from '@/pages/login/models/digit_input';
+import { DigitTextInput } from '@/pages/login/views/digit_text_input';
 import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { h, sp, w } from '@/platform/screen';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
@@ -75,7 +76,7 @@ const DigitField = observer(function DigitField({
       }}
     >
       <AssetImage name={icon} width={w(20)} height={w(20)} fit="contain" />
-      <input
+      <DigitTextInput
         ref={inputRef}
         data-testid={testId}
         aria-label={hint}
@@ -83,9 +84,9 @@ const DigitField = observer(function DigitField({
         type="tel"
         inputMode="numeric"
         autoComplete="off"
-        // No native maxLength: it would cut a pasted "138 0000 0000" before the digits are picked out.
         value={value}
-        onChange={(event) => onChange(DigitInput.filter(event.target.value, maxLength))}
+        maxLength={maxLength}
+        onChange={onChange}
         {...(allowsClipboard ? {} : clipboardBlocked)}
         style={{
           flex: 1,

@@ -112,6 +112,7 @@ describe('privacy settings', () => {
     expect(c.recommended).toBe(true);
     c.toggleRecommended();
     expect([c.recommended, KvStore.getBool(RECOMMENDED_KEY)]).toEqual([false, false]);
+    expect(Overlay.showToast).toHaveBeenLastCalledWith('设置中...', 1000);
     c.toggleRecommended();
     expect([c.recommended, KvStore.getBool(RECOMMENDED_KEY)]).toEqual([true, true]);
   });

@@ -7,6 +7,8 @@ import { KvStore } from '@/platform/kv_store';
 import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
 
+/** How long "设置中..." shows after a tap on the recommendation switch. */
+export const SETTING_TOAST_MS = 1000;
 export const RECOMMENDED_KEY = 'isEnableRecommended';
 
 /** The thresholds in the page's order; 2 to 4 only when levels may be chosen. */
@@ -86,7 +88,7 @@ export class PrivacySettingController extends Controller {
   /** Flips the recommendation switch at once, without a request. */
   toggleRecommended(): void {
     const next = !this.recommended;
-    Overlay.showToast('设置中...');
+    Overlay.showToast('设置中...', SETTING_TOAST_MS);
     void KvStore.setBool(RECOMMENDED_KEY, next).catch((error: unknown) =>
       console.warn('保存 isEnableRecommended失败', error),
     );

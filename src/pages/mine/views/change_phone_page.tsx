@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ChangePhoneController } from '@/pages/mine/controllers/change_phone_controller';
 import { PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from '@/pages/login/models/digit_input';
 import { AccountRow, fieldStyle, SmsCodeButton } from '@/pages/mine/views/account_rows';
+import { DigitTextInput } from '@/pages/login/views/digit_text_input';
 import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { h, w } from '@/platform/screen';
 import { ThemeUtils } from '@/theme/theme_utils';
@@ -21,19 +22,19 @@ export const ChangePhonePage = observer(function ChangePhonePage(): ReactElement
         <QWText text="请输入您需要更换的新手机号码" style={ThemeUtils.title_15} />
         <CardView padding={`0 ${w(16)}px`} margin={`${h(12)}px 0 0`}>
           <AccountRow label="手机号码">
-            <input
+            <DigitTextInput
               aria-label="手机号码"
               data-testid="changePhone.phone"
               placeholder="输入手机号码"
               inputMode="tel"
               maxLength={PHONE_MAX_LENGTH}
               value={c.phone}
-              onChange={(e) => c.setPhone(e.target.value)}
+              onChange={(text) => c.setPhone(text)}
               style={fieldStyle}
             />
           </AccountRow>
           <AccountRow label="验证码" last>
-            <input
+            <DigitTextInput
               ref={codeInput}
               aria-label="验证码"
               data-testid="changePhone.code"
@@ -41,7 +42,7 @@ export const ChangePhonePage = observer(function ChangePhonePage(): ReactElement
               inputMode="tel"
               maxLength={SMS_CODE_MAX_LENGTH}
               value={c.code}
-              onChange={(e) => c.setVerificationCode(e.target.value)}
+              onChange={(text) => c.setVerificationCode(text)}
               style={fieldStyle}
             />
             <SmsCodeButton

@@ -18,12 +18,23 @@ import { QWText } from '@/widget/q_w_text';
 const PLACARD_HEIGHT = 705;
 const INVITATION = '鉴于您的行业影响力，\n\n 诚挚邀请您入驻青梧汇app， \n\n 企盼相聚青梧汇，溯涛触浪话弄潮！';
 
-/** The placard as it is captured: both names as plain text over the background. */
+/** Where the parts stand with names of one line; a longer name pushes what follows it down. */
+const INVITEE_TOP = 262;
+const INVITATION_TOP = 306;
+const INVITER_TOP = 438;
+/** The names keep inside the placard's frame: as far from the right edge as the invitee from the left. */
+const SIDE = 50;
+
+/**
+ * The placard as it is captured: both names as plain text over the background. A name too long for one
+ * line wraps at its size, and the texts below it move down instead of being drawn over.
+ */
 const Placard = observer(function Placard({ c }: { c: CreatePlacardController }): ReactElement {
   const white = (size: number) => ({
     color: '#ffffff',
     fontSize: `${sp(size)}px`,
-    whiteSpace: 'pre' as const,
+    whiteSpace: 'pre-wrap' as const,
+    overflowWrap: 'anywhere' as const,
   });
   return (
     <div
@@ -43,47 +54,41 @@ const Placard = observer(function Placard({ c }: { c: CreatePlacardController })
         fit="cover"
         style={{ position: 'absolute', inset: 0 }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          top: `${w(262)}px`,
-          left: `${w(50)}px`,
-          display: 'flex',
-          alignItems: 'flex-end',
-        }}
-      >
-        <span style={white(14)}>尊敬的</span>
-        <span style={{ ...white(21), marginLeft: `${w(8)}px` }} data-testid="placard.invitee">
-          {c.inviteeName}
-        </span>
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: `${w(306)}px`,
-          left: 0,
-          right: 0,
-          textAlign: 'center',
-          ...white(14),
-          whiteSpace: 'pre-wrap',
-        }}
-      >
-        {INVITATION}
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: `${w(438)}px`,
-          right: `${w(50)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-        }}
-      >
-        <span style={white(14)}>青梧汇用户</span>
-        <span style={{ ...white(16), marginTop: `${w(10)}px` }} data-testid="placard.inviter">
-          {c.inviterName}
-        </span>
+      <div style={{ position: 'absolute', top: `${w(INVITEE_TOP)}px`, left: 0, right: 0 }}>
+        <div style={{ minHeight: `${w(INVITATION_TOP - INVITEE_TOP)}px` }}>
+          <div
+            style={{ display: 'flex', alignItems: 'flex-end', margin: `0 ${w(SIDE)}px` }}
+            data-testid="placard.inviteeRow"
+          >
+            <span style={{ ...white(14), flexShrink: 0 }}>尊敬的</span>
+            <span
+              style={{ ...white(21), marginLeft: `${w(8)}px`, minWidth: 0 }}
+              data-testid="placard.invitee"
+            >
+              {c.inviteeName}
+            </span>
+          </div>
+        </div>
+        <div
+          style={{ minHeight: `${w(INVITER_TOP - INVITATION_TOP)}px`, textAlign: 'center', ...white(14) }}
+          data-testid="placard.invitation"
+        >
+          {INVITATION}
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            textAlign: 'right',
+            margin: `0 ${w(SIDE)}px`,
+          }}
+        >
+          <span style={white(14)}>青梧汇用户</span>
+          <span style={{ ...white(16), marginTop: `${w(10)}px` }} data-testid="placard.inviter">
+            {c.inviterName}
+          </span>
+        </div>
       </div>
     </div>
   );

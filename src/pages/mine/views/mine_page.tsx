@@ -25,6 +25,8 @@ const HEADER = MyCustomHeader.header('mine');
 const EVENT = AnalyticsEventId.mine;
 const COMPANY = 6;
 const HEADER_TEXT = '#222222';
+/** The company and id lines: a long company name wraps, even one without a break in it. */
+const headerLine = () => ({ color: HEADER_TEXT, fontSize: `${sp(13)}px`, overflowWrap: 'anywhere' }) as const;
 
 /** The header's lines: a company account shows its brief as the name and its full name below. */
 export function headerTexts(user: User): { name: string; company: string | null; id: string } {
@@ -83,26 +85,37 @@ const Header = observer(function Header({ mine }: { mine: MineController }): Rea
             )}
           </span>
           <div style={{ flex: 1, minWidth: 0, marginLeft: `${w(14)}px` }}>
+            {/* A long name gives way: it ends in an ellipsis, the badges and the arrow keep their places. */}
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <span
-                style={{ color: HEADER_TEXT, fontSize: `${sp(18)}px`, fontWeight: 600, whiteSpace: 'nowrap' }}
+                style={{
+                  color: HEADER_TEXT,
+                  fontSize: `${sp(18)}px`,
+                  fontWeight: 600,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  minWidth: 0,
+                }}
                 data-testid="mine.name"
               >
                 {texts.name}
               </span>
-              <span style={{ flex: 1, minWidth: 0 }}>
+              <span style={{ flexShrink: 0 }} data-testid="mine.badges">
                 <CustomUserLabel userInfo={user} eventId="" leftMargin={6} disableTap />
               </span>
-              <AssetImage name="mine_header_right" width={w(16)} height={w(16)} fit="contain" />
+              <AssetImage
+                name="mine_header_right"
+                width={w(16)}
+                height={w(16)}
+                fit="contain"
+                style={{ flexShrink: 0, marginLeft: 'auto' }}
+              />
             </div>
             {texts.company !== null && (
-              <div style={{ color: HEADER_TEXT, fontSize: `${sp(13)}px`, marginTop: `${h(4)}px` }}>
-                {texts.company}
-              </div>
+              <div style={{ ...headerLine(), marginTop: `${h(4)}px` }}>{texts.company}</div>
             )}
-            <div style={{ color: HEADER_TEXT, fontSize: `${sp(13)}px`, marginTop: `${h(4)}px` }}>
-              {texts.id}
-            </div>
+            <div style={{ ...headerLine(), marginTop: `${h(4)}px` }}>{texts.id}</div>
           </div>
         </div>
       </TapTarget>

@@ -4,6 +4,7 @@ import { SMS_CODE_MAX_LENGTH } from '@/pages/login/models/digit_input';
 import { RemoveBindWXController } from '@/pages/mine/controllers/remove_bind_wx_controller';
 import { AccountRow, fieldStyle, SmsCodeButton } from '@/pages/mine/views/account_rows';
 import { useRoute } from '@/platform/navigator/route_context';
+import { DigitTextInput } from '@/pages/login/views/digit_text_input';
 import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { h, w } from '@/platform/screen';
 import { ThemeUtils } from '@/theme/theme_utils';
@@ -42,7 +43,7 @@ export const RemoveBindWXPage = observer(function RemoveBindWXPage(): ReactEleme
             <QWText text={c.accountId} style={ThemeUtils.body_14} testId="removeWx.phone" />
           </AccountRow>
           <AccountRow label="验证码" last>
-            <input
+            <DigitTextInput
               ref={codeInput}
               aria-label="验证码"
               data-testid="removeWx.code"
@@ -50,7 +51,7 @@ export const RemoveBindWXPage = observer(function RemoveBindWXPage(): ReactEleme
               inputMode="tel"
               maxLength={SMS_CODE_MAX_LENGTH}
               value={c.code}
-              onChange={(e) => c.setVerificationCode(e.target.value)}
+              onChange={(text) => c.setVerificationCode(text)}
               style={fieldStyle}
             />
             <SmsCodeButton
