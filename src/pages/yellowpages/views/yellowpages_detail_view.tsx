@@ -14,7 +14,7 @@ import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { w } from '@/platform/screen';
 import { isArgumentsMap } from '@/routes/route_query';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { CachedNetworkImage } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { usePageTag } from '@/utils/page_tag';
@@ -51,7 +51,8 @@ export function InfoTitle({ title }: { title: string }): ReactElement {
   return (
     <span style={style}>
       {chars[0]}
-      <span style={{ color: 'transparent' }} data-spacer="">
+      {/* Only holds the width: a screen reader reads the title as it is. */}
+      <span style={{ color: 'transparent' }} data-spacer="" aria-hidden="true">
         司地
       </span>
       {chars.slice(1).join('')}
@@ -63,12 +64,13 @@ function InfoRow({ title, value }: { title: string; value: string }) {
   return (
     <div style={{ ...row, alignItems: 'flex-start', minHeight: `${w(21)}px`, marginTop: `${w(12)}px` }}>
       <div
+        data-testid="card.info.title"
         style={{
           position: 'relative',
           width: `${w(91)}px`,
           height: `${w(21)}px`,
           flexShrink: 0,
-          color: 'var(--qw-color-title, #1a2529)',
+          color: themeColorCss('subTitle_14'),
         }}
       >
         <AssetImage
