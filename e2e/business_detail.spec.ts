@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './sign_in';
+import { boxOf, isGreen, pixelsIn } from './measure';
+import { seedSession, signIn } from './sign_in';
 
 /** Opens an opportunity the way a link from outside does. */
 async function openDetail(page: Page, id: number): Promise<void> {
@@ -70,4 +71,24 @@ test.describe('in dark mode', () => {
       await page.getByTestId('vip_detail.account').innerText(),
     );
   });
+});
+
+test('"换一换" carries its own square icon, drawn whole in the action green', async ({ page }) => {
+  await seedSession(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/bottomNavigation$/, { timeout: 5000 });
+  await openDetail(page, 6004);
+  const change = page.getByTestId('business_detail').getByRole('button', { name: '换一换' });
+  await change.scrollIntoViewIfNeeded();
+  const icon = change.locator('[data-asset="business_recommend"]');
+  const box = await boxOf(icon);
+  // A picture of another shape would be shrunk into the square, as a label was.
+  const [natural, drawn] = [
+    await icon.evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight),
+    box.width / box.height,
+  ];
+  expect(natural).toBeCloseTo(drawn, 2);
+  const pixels = await pixelsIn(page, box);
+  expect(pixels.some(isGreen)).toBe(true);
+  expect(pixels.some(([r, g]) => r > g + 40)).toBe(false);
 });

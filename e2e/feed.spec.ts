@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { boxOf, designLength, isGreen, pixelAt } from './measure';
 import { seedSession } from './sign_in';
 
 test.beforeEach(async ({ page }) => {
@@ -70,4 +71,52 @@ test('a label gives "确认(N条商机)", then "筛选(1)" and a feed of that la
   await expect
     .poll(async () => [...new Set(await feed.locator('.business-tag').allTextContents())])
     .toEqual(['科技']);
+});
+
+for (const width of [320, 375]) {
+  test(`at ${width} px a long publisher name is cut on the row's one line; the date stays one line at its end`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await page.addInitScript(() => localStorage.setItem('fakeService.longTexts', '1'));
+    const feed = await openFeed(page);
+    const rows = feed.getByTestId('business_item.publisher');
+    await expect(rows.first()).toBeVisible();
+    for (const row of (await rows.all()).slice(0, 3)) {
+      const box = await boxOf(row);
+      expect(box.height).toBeCloseTo(designLength(32, width), 0);
+      const name = row.getByTestId('business_item.name');
+      const date = row.getByTestId('business_item.date');
+      const lineOf = async (el: typeof name) =>
+        parseFloat(await el.evaluate((node) => getComputedStyle(node).lineHeight));
+      expect((await boxOf(name)).height).toBeLessThanOrEqual((await lineOf(name)) + 1);
+      const named = await name.innerText();
+      if (named !== '匿名用户') {
+        // Cut, not wrapped: the text is wider than the room it has.
+        expect(await name.evaluate((node) => node.scrollWidth > node.clientWidth)).toBe(true);
+      }
+      const dateBox = await boxOf(date);
+      expect(dateBox.height).toBeLessThanOrEqual((await lineOf(date)) + 1);
+      expect(dateBox.y).toBeGreaterThanOrEqual(box.y);
+      expect(dateBox.y + dateBox.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+      expect(dateBox.x + dateBox.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+    }
+  });
+}
+
+test('the pinned mark fills the card’s top-right corner', async ({ page }) => {
+  const feed = await openFeed(page);
+  const card = feed.locator('.qw-card', { has: page.locator('[data-asset="business_tag"]') }).first();
+  await expect(card).toBeVisible();
+  const box = await boxOf(card);
+  const right = box.x + box.width;
+  // Offsets from the corner, inside the 32.5 square and clear of the mark's text.
+  for (const [fromRight, fromTop] of [
+    [4, 4],
+    [26, 2],
+    [2, 26],
+  ] as const) {
+    const pixel = await pixelAt(page, right - fromRight, box.y + fromTop);
+    expect(isGreen(pixel), `${fromRight} from the right, ${fromTop} from the top: ${pixel}`).toBe(true);
+  }
 });

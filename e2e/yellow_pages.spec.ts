@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { boxOf, designLength, isGreen, pixelAt } from './measure';
 import { seedSession } from './sign_in';
 
 /** The bodies of the directory's page requests, in the order the page sent them. */
@@ -193,3 +194,52 @@ test('a newcomer’s avatar goes through the crop page zoomed: the upload is a J
   expect(cut.bottomRight[1]).toBeGreaterThan(200);
   expect(cut.bottomRight[2]).toBeLessThan(60);
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  for (const width of [320, 375]) {
+    test(`${colorScheme}, ${width} px: the banner's picture lies under all four counts, to its bottom edge`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.setViewportSize({ width, height: 844 });
+      await seedSession(page);
+      await page.goto('/');
+      const tab = page.getByTestId('tab.slot.0');
+      const banner = tab.locator('[data-asset="yellow_banner_bg"]');
+      await expect(banner).toBeVisible({ timeout: 5000 });
+      const bannerBox = await boxOf(banner);
+      for (const key of ['authUserCount', 'companyCount', 'bizOppRequirementCount', 'bizOppServieCount']) {
+        const cell = tab.getByTestId(`yellow.count.${key}`);
+        const label = await boxOf(cell.locator(':scope > div').last());
+        const cellBox = await boxOf(cell);
+        // Beside the label's text, inside its cell: the white label needs the green under it.
+        const pixel = await pixelAt(page, cellBox.x + 3, label.y + label.height / 2);
+        expect(isGreen(pixel), `behind the label of ${key}: ${pixel}`).toBe(true);
+      }
+      const bottom = await pixelAt(
+        page,
+        bannerBox.x + bannerBox.width / 2,
+        bannerBox.y + bannerBox.height - 2,
+      );
+      expect(isGreen(bottom), `the banner's bottom edge: ${bottom}`).toBe(true);
+    });
+  }
+}
+
+for (const width of [320, 375]) {
+  test(`at ${width} px a long business field wraps 24 short of the card's right edge`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await seedSession(page);
+    await page.addInitScript(() => localStorage.setItem('fakeService.longTexts', '1'));
+    await page.goto('/');
+    const list = page.getByTestId('tab.slot.0').getByTestId('yellow.list');
+    const field = list.getByTestId('yellow_card.field').first();
+    await expect(field).toBeVisible({ timeout: 5000 });
+    const card = await boxOf(field.locator('xpath=ancestor::div[contains(@class, "qw-card")][1]'));
+    const box = await boxOf(field);
+    // Several lines, each ending before the margin.
+    expect(box.height).toBeGreaterThan(40);
+    expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width - designLength(24, width) + 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(card.y + card.height);
+  });
+}

@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { MineFake } from '@mock/mine';
 import { bodyOf, fail, ok, operation } from '@mock/envelope';
 import { EXPIRED_MESSAGE } from '@mock/faults';
+import { withLongName } from '@mock/long_texts';
 import { DEMO_MEMBERS, bearerToken, memberOfRequest } from '@mock/seed/members';
 import { OPPORTUNITIES, listRow, type SeedOpportunity } from '@mock/seed/opportunities';
 import { fakeWebSite } from '@mock/pages/fake_web_site';
@@ -202,7 +203,7 @@ async function businessOpportunityTimeList(request: Request) {
     page: first ? Math.floor(matching.indexOf(first) / pageSize) + 1 : 0,
     pageSize,
     total: matching.length,
-    list: rows.map(listRow),
+    list: rows.map(listRow).map((row) => (row.user ? { ...row, user: withLongName(row.user) } : row)),
     canJump,
     lastTime: readTo,
   });

@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { bodyOf, fail, ok, operation } from '@mock/envelope';
 import { HomeFake } from '@mock/home';
+import { withLongCard } from '@mock/long_texts';
 import { CARDS, type SeedCard } from '@mock/seed/cards';
 import { listRow, type SeedOpportunity } from '@mock/seed/opportunities';
 import { directoryCards, directoryQuery } from '@mock/yellowpages';
@@ -70,12 +71,14 @@ export const searchHandlers: RequestHandler[] = [
         ? []
         : CARDS.filter((c) => cardMatches(c, p.keyword));
     return ok(
-      pageOf(cards, p.page, p.pageSize, (c) => ({
-        user: { ...c.user },
-        position: { ...c.position },
-        businessField: c.businessField,
-        city: [...c.city],
-      })),
+      pageOf(cards, p.page, p.pageSize, (c) =>
+        withLongCard({
+          user: { ...c.user },
+          position: { ...c.position },
+          businessField: c.businessField,
+          city: [...c.city],
+        }),
+      ),
     );
   }),
   operation('searchHotWordsList', async ({ request }) => {

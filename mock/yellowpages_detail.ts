@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { DetailFake } from '@mock/business_detail';
 import { bodyOf, fail, ok, operation } from '@mock/envelope';
 import { EXPIRED_MESSAGE } from '@mock/faults';
+import { withLongDetail } from '@mock/long_texts';
 import {
   ENDORSERS,
   GENERATED_ENDORSER,
@@ -47,7 +48,7 @@ function detailFor(card: SeedCard, viewer: SeedUser): Record<string, unknown> {
   const own = owner.id === viewer.id;
   const shown = own || revealedBy(viewer.id).has(owner.id);
   const texts = cardDetailTexts(card);
-  return {
+  return withLongDetail({
     user: { ...owner },
     businessField: card.businessField,
     city: [...card.city],
@@ -62,7 +63,7 @@ function detailFor(card: SeedCard, viewer: SeedUser): Record<string, unknown> {
     contactThreshold: owner.contactThreshold,
     isCollect: DetailFake.isCardCollected(viewer.id, owner.id),
     isChat: !own && DetailFake.hasChatGrant(viewer.id, owner.id),
-  };
+  });
 }
 
 const LEVEL_REFUSALS: Record<number, string> = {

@@ -32,6 +32,20 @@ describe('ErrorView', () => {
     expect(onRetry).toHaveBeenCalledOnce();
   });
 
+  it.each([false, true])(
+    'over a dark page (dark mode %s) it has no ground of its own and the dark mode’s text colour',
+    (dark) => {
+      ThemeUtils.isDarkModel = dark;
+      try {
+        render(<ErrorView text="网络异常" type={ErrorViewType.networkError} onDark />);
+        expect(screen.getByTestId('error-view.networkError').style.background).toBe('transparent');
+        expect(screen.getByText('网络异常').style.color).toBe('rgba(207, 207, 207, 0.749)');
+      } finally {
+        ThemeUtils.isDarkModel = false;
+      }
+    },
+  );
+
   it('"重试" without a retry action does nothing', async () => {
     const user = userEvent.setup();
     render(<ErrorView text="网络异常" type={ErrorViewType.networkError} />);

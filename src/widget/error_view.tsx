@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, w } from '@/platform/screen';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeVar } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { QWText } from '@/widget/q_w_text';
 
@@ -14,11 +14,23 @@ export interface ErrorViewProps {
   type: ErrorViewType;
   /** Only the network error offers it. */
   onRetry?: () => void;
+  /**
+   * Laid over a page that is dark in both modes (the endorsement graph's): no background of its own,
+   * and the text in the dark mode's colour.
+   */
+  onDark?: boolean;
 }
 
 /** The placeholder of an empty list (no button) or of a failed load (with "重试"). */
-export const ErrorView = observer(function ErrorView({ text, type, onRetry }: ErrorViewProps): ReactElement {
+export const ErrorView = observer(function ErrorView({
+  text,
+  type,
+  onRetry,
+  onDark = false,
+}: ErrorViewProps): ReactElement {
   const network = type === ErrorViewType.networkError;
+  const textStyle = network ? 'body_14_50' : 'body_11';
+  const background = onDark ? 'transparent' : ThemeUtils.isDarkModel ? '#111111' : '#f8f8f8';
   return (
     <div
       data-testid={`error-view.${type}`}
@@ -31,7 +43,7 @@ export const ErrorView = observer(function ErrorView({ text, type, onRetry }: Er
         flexDirection: 'column',
         alignItems: 'center',
         paddingTop: `${h(100)}px`,
-        background: ThemeUtils.isDarkModel ? '#111111' : '#f8f8f8',
+        background,
       }}
     >
       {network ? (
@@ -41,9 +53,13 @@ export const ErrorView = observer(function ErrorView({ text, type, onRetry }: Er
       )}
       <QWText
         text={text}
-        style={network ? ThemeUtils.body_14_50 : ThemeUtils.body_11}
+        style={ThemeUtils.style(textStyle)}
         textAlign="center"
-        css={{ marginTop: `${w(12)}px`, padding: `0 ${w(16)}px` }}
+        css={{
+          marginTop: `${w(12)}px`,
+          padding: `0 ${w(16)}px`,
+          ...(onDark ? { color: ThemeUtils.cssVariables(true)[themeVar(textStyle)] } : {}),
+        }}
       />
       {network && (
         <button

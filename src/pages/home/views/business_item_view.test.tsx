@@ -75,4 +75,15 @@ describe('the opportunity card', () => {
     expect(Routes.currentRoute).toBe('/businessDetail');
     unmount();
   });
+
+  it('a tap on "匿名用户" opens neither the publisher nor the detail', async () => {
+    const user = userEvent.setup();
+    mountPages('首页', [stubRoute('/businessDetail', '商机详情'), stubRoute('/yellowagesDetail', '名片')]);
+    const { unmount } = render(
+      <BusinessItemView model={row({ isAnonymous: 1 })} eventId="e" enventName="card" />,
+    );
+    await user.click(screen.getByText('匿名用户'));
+    expect(Routes.currentRoute).toBe('/');
+    unmount();
+  });
 });

@@ -49,7 +49,10 @@ export const BusinessItemView = observer(function BusinessItemView({
       {/* The whole card takes a tap; the title is its one keyboard stop, so no control sits inside another. */}
       <div onClick={openCard} style={{ display: 'block', cursor: 'pointer' }}>
         <CardView padding={`${w(15)}px ${w(16)}px 0`} css={{ position: 'relative', overflow: 'hidden' }}>
-          <div style={{ display: 'flex', alignItems: 'center', height: `${w(32)}px` }}>
+          <div
+            data-testid="business_item.publisher"
+            style={{ display: 'flex', alignItems: 'center', height: `${w(32)}px` }}
+          >
             <span
               style={{ position: 'relative', width: `${w(26)}px`, height: `${w(26)}px`, flexShrink: 0 }}
               onClick={own}
@@ -69,20 +72,39 @@ export const BusinessItemView = observer(function BusinessItemView({
                 />
               )}
             </span>
-            {anonymous ? (
-              <QWText text="匿名用户" style={ThemeUtils.subTitle_12} css={{ marginLeft: `${w(12.5)}px` }} />
-            ) : (
-              <span onClick={own} style={{ marginLeft: `${w(12.5)}px` }}>
+            {/* The name gives way to the badges and the date: one line, cut with an ellipsis. */}
+            <span onClick={own} style={{ marginLeft: `${w(12.5)}px`, minWidth: 0, display: 'flex' }}>
+              {anonymous ? (
+                <QWText
+                  text="匿名用户"
+                  style={ThemeUtils.subTitle_12}
+                  maxLines={1}
+                  overflow="ellipsis"
+                  testId="business_item.name"
+                />
+              ) : (
                 <TapTarget
                   onTap={() => void Routes.toNamed(`${RouteNames.yellowagesDetail}?userId=${user.id}`)}
+                  style={{ minWidth: 0 }}
                 >
-                  <QWText text={user.realName} style={ThemeUtils.subTitle_12} />
+                  <QWText
+                    text={user.realName}
+                    style={ThemeUtils.subTitle_12}
+                    maxLines={1}
+                    overflow="ellipsis"
+                    testId="business_item.name"
+                  />
                 </TapTarget>
-              </span>
-            )}
+              )}
+            </span>
             <CustomUserLabel userInfo={user} eventId={eventId} leftMargin={6} disableTap={anonymous} />
-            <span style={{ flex: 1 }} />
-            <QWText text={o.createDateText} style={ThemeUtils.body_11} />
+            <span style={{ flex: 1, minWidth: `${w(8)}px` }} />
+            <QWText
+              text={o.createDateText}
+              style={ThemeUtils.body_11}
+              testId="business_item.date"
+              css={{ flexShrink: 0, whiteSpace: 'nowrap' }}
+            />
           </div>
           <TapTarget
             as="div"

@@ -21,7 +21,14 @@ export const VipDetailPage = observer(function VipDetailPage(): ReactElement {
           paddingTop: `${h(136)}px`,
         }}
       >
-        <AssetImage name="contact_us" width={w(128)} height={w(84.5)} fit="contain" />
+        {/* A line drawing: tinted with the title's colour so it shows in both modes. */}
+        <AssetImage
+          name="contact_us"
+          width={w(128)}
+          height={w(84.5)}
+          fit="contain"
+          color={ThemeUtils.title_15.color}
+        />
         <QWText text="官方微信号" style={ThemeUtils.title_15} css={{ marginTop: `${h(67)}px` }} />
         <span
           data-testid="vip_detail.account"

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
 import { OfficialWechat } from '@/pages/mine/controllers/official_wechat';
 import { h, sp, w } from '@/platform/screen';
 import { ThemeUtils } from '@/theme/theme_utils';
@@ -8,13 +9,20 @@ import { PlatformScaffold } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
 
 /** The service's official WeChat account, to copy, and how cancellation requests are handled. */
-export function ContactUsPage(): ReactElement {
+export const ContactUsPage = observer(function ContactUsPage(): ReactElement {
   return (
     <PlatformScaffold lable="联系我们" showBack>
       <div
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: `${h(60)}px` }}
       >
-        <AssetImage name="contact_us" width={w(160)} height={w(120)} fit="contain" />
+        {/* A line drawing: tinted with the title's colour so it shows in both modes. */}
+        <AssetImage
+          name="contact_us"
+          width={w(160)}
+          height={w(120)}
+          fit="contain"
+          color={ThemeUtils.title_15.color}
+        />
         <QWText text="官方微信号" style={ThemeUtils.title_15} css={{ marginTop: `${h(16)}px` }} />
         <span style={{ color: '#47B159', fontSize: `${sp(16)}px`, marginTop: `${h(8)}px` }}>
           {OfficialWechat.account}
@@ -28,4 +36,4 @@ export function ContactUsPage(): ReactElement {
       </div>
     </PlatformScaffold>
   );
-}
+});

@@ -208,6 +208,7 @@ export const EndorsePage = observer(function EndorsePage(): ReactElement {
         text={controller.errorMessage}
         type={ErrorViewType.networkError}
         onRetry={() => void controller.getEndorse()}
+        onDark
       />
     );
   }

@@ -122,7 +122,9 @@ export const YellowPagesCardView = observer(function YellowPagesCardView({
           <QWText
             text={model.businessField || NOT_FILLED_IN}
             style={ThemeUtils.body_12}
-            css={{ marginRight: `${w(24)}px` }}
+            testId="yellow_card.field"
+            // A block, so the margin holds on every line of a long text.
+            css={{ display: 'block', marginRight: `${w(24)}px` }}
           />
         </CardView>
       </div>

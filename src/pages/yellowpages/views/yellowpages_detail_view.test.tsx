@@ -108,12 +108,17 @@ describe('the info rows', () => {
     ['行业', '行司地业'],
     ['公司地址', '公司地址'],
     ['职位', '职司地位'],
-  ])('"%s" spans four characters as "%s", the middle two invisible', (title, drawn) => {
+  ])('"%s" spans four characters as "%s", the middle two invisible and unread', (title, drawn) => {
     const { container } = render(<InfoTitle title={title} />);
     expect(container.textContent).toBe(drawn);
     const spacer = container.querySelector<HTMLElement>('[data-spacer]');
-    if (title.length === 4) expect(spacer).toBeNull();
-    else expect(spacer!.style.color).toBe('transparent');
+    if (title.length === 4) {
+      expect(spacer).toBeNull();
+    } else {
+      expect(spacer!.style.color).toBe('transparent');
+      // A screen reader reads "行业", not "行司地业".
+      expect(spacer).toHaveAttribute('aria-hidden', 'true');
+    }
   });
 });
 

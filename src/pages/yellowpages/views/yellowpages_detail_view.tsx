@@ -51,7 +51,8 @@ export function InfoTitle({ title }: { title: string }): ReactElement {
   return (
     <span style={style}>
       {chars[0]}
-      <span style={{ color: 'transparent' }} data-spacer="">
+      {/* Only holds the width: a screen reader reads the title as it is. */}
+      <span style={{ color: 'transparent' }} data-spacer="" aria-hidden="true">
         司地
       </span>
       {chars.slice(1).join('')}
@@ -63,6 +64,7 @@ function InfoRow({ title, value }: { title: string; value: string }) {
   return (
     <div style={{ ...row, alignItems: 'flex-start', minHeight: `${w(21)}px`, marginTop: `${w(12)}px` }}>
       <div
+        data-testid="card.info.title"
         style={{
           position: 'relative',
           width: `${w(91)}px`,
