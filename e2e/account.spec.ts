@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { boxOf, inside, overlap, textBox, type Box } from './geometry';
+import { boxOf, inside, overlap, textBox, type Box } from './measure';
 import { signIn } from './sign_in';
 
 const PNG = Buffer.from(

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { boxOf, pixelAt, textBox } from './geometry';
+import { boxOf, pixelAt, textBox } from './measure';
 import { signIn } from './sign_in';
 
 /** How many times the page asked for an operation. */

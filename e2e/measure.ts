@@ -68,6 +68,38 @@ export async function boxOf(element: Locator): Promise<Box> {
   return box!;
 }
 
+/** Where an element's text itself is drawn (its lines, not its box). */
+export function textBox(locator: Locator): Promise<Box> {
+  return locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+}
+
+/** True when the two boxes share an area (touching edges do not count). */
+export function overlap(a: Box, b: Box): boolean {
+  const eps = 0.5;
+  return (
+    a.x + eps < b.x + b.width &&
+    b.x + eps < a.x + a.width &&
+    a.y + eps < b.y + b.height &&
+    b.y + eps < a.y + a.height
+  );
+}
+
+/** True when `inner` lies inside `outer`. */
+export function inside(inner: Box, outer: Box): boolean {
+  const eps = 0.5;
+  return (
+    inner.x >= outer.x - eps &&
+    inner.y >= outer.y - eps &&
+    inner.x + inner.width <= outer.x + outer.width + eps &&
+    inner.y + inner.height <= outer.y + outer.height + eps
+  );
+}
+
 /** The pixels the screen shows in a box (page coordinates), as drawn: red, green, blue per pixel. */
 export async function pixelsIn(page: Page, box: Box): Promise<Array<[number, number, number]>> {
   const clip = {

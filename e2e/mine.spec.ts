@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { boxOf } from './geometry';
+import { boxOf } from './measure';
 import { signIn } from './sign_in';
 
 async function openMine(page: Page): Promise<void> {
