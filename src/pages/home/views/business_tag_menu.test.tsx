@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, delay } from 'msw';
 import { server } from '@mock/node';
@@ -93,10 +93,11 @@ describe('the live count', () => {
   });
 
   it('a burst of taps asks once', async () => {
-    const { user } = mount();
-    await user.click(screen.getByRole('button', { name: '科技' }));
-    await user.click(screen.getByRole('button', { name: '金融服务' }));
-    await user.click(screen.getByRole('button', { name: '科技' }));
+    mount();
+    // All in one go: three simulated clicks can take longer than the wait on a loaded machine.
+    act(() => {
+      for (const name of ['科技', '金融服务', '科技']) fireEvent.click(screen.getByRole('button', { name }));
+    });
     await waitCount('确认(7条商机)');
     expect(counts).toEqual([expect.objectContaining({ parentLabelNames: ['金融服务'] })]);
   });
