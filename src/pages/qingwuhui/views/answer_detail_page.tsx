@@ -457,7 +457,12 @@ export const AnswerDetailPage = observer(function AnswerDetailPage({
               data-testid="answer.preview"
               style={{ height: `${w(PREVIEW_HEIGHT)}px`, pointerEvents: 'none' }}
             >
-              <div ref={(el) => el?.setAttribute('inert', '')}>
+              {/* Cut at the box, so the list ends with it; a pull up uncovers as much more as it moves
+                  the content (the shift takes that much off the list's end again). */}
+              <div
+                ref={(el) => el?.setAttribute('inert', '')}
+                style={{ height: `${w(PREVIEW_HEIGHT) + pullUp}px`, overflow: 'hidden' }}
+              >
                 <AnswerBlock controller={controller} element={next} interactive={false} />
               </div>
             </div>
