@@ -6,6 +6,7 @@ import { Controller } from '@/platform/controller';
 import { Overlay } from '@/platform/overlay';
 import type { Argb } from '@/theme/colours';
 import { isArgumentsMap } from '@/routes/route_query';
+import { ListScrollController, easeCurve } from '@/widget/list_scroll_controller';
 
 const ignore = (): void => undefined;
 const NUMBER = /^\s*\d+\s*$/;
@@ -33,6 +34,8 @@ export class SpecialQuestionController extends Controller {
   backgroundColor: Argb;
   showTop = false;
   message = '';
+  /** Bound to the page's list for the back-to-top button. */
+  readonly scrollController = new ListScrollController();
   private sending = false;
 
   constructor(
@@ -66,6 +69,11 @@ export class SpecialQuestionController extends Controller {
   setShowTop(offset: number): void {
     const show = offset > 100;
     if (show !== this.showTop) this.showTop = show;
+  }
+
+  /** Back to the top in half a second, easing in and out. */
+  backToTop(): void {
+    this.scrollController.animateTo(0, 500, easeCurve);
   }
 
   _getSpecialQuestionData(): void {

@@ -348,6 +348,8 @@ export const AnswerDetailPage = observer(function AnswerDetailPage({
   const aboveRef = useRef<HTMLDivElement>(null);
   const [pullDown, setPullDown] = useState(0);
   const [pullUp, setPullUp] = useState(0);
+  // Released past the trigger: the content glides on until the preview reaches the top.
+  const [releasing, setReleasing] = useState(false);
   const drag = useRef<{ y: number; atTop: boolean; atBottom: boolean } | null>(null);
   const jump = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (jump.current && clearTimeout(jump.current)), []);
@@ -365,7 +367,7 @@ export const AnswerDetailPage = observer(function AnswerDetailPage({
   const last = controller.isLast;
   const begin = (y: number) => {
     const list = listRef.current;
-    if (!list) return;
+    if (!list || jump.current) return;
     drag.current = {
       y,
       atTop: list.scrollTop <= 0,
@@ -392,9 +394,17 @@ export const AnswerDetailPage = observer(function AnswerDetailPage({
     if (pullDown >= HEADER_TRIGGER && !first) {
       pageController.animateTo(index - 1);
     } else if (pullUp >= FOOTER_TRIGGER && !last) {
-      listRef.current?.scrollTo({ top: controller.contentHeight, behavior: 'smooth' });
+      // The list ends with the preview's box, so the way on to the preview's top is shift alone.
+      setReleasing(true);
+      setPullUp(Math.max(pullUp, controller.contentHeight - (listRef.current?.scrollTop ?? 0)));
       // The preview reaches the top first; then the next page takes its place at once.
-      jump.current = setTimeout(() => pageController.jumpTo(index + 1), 200);
+      jump.current = setTimeout(() => {
+        jump.current = null;
+        pageController.jumpTo(index + 1);
+        setReleasing(false);
+        setPullUp(0);
+      }, 200);
+      return;
     }
     setPullDown(0);
     setPullUp(0);
@@ -441,7 +451,11 @@ export const AnswerDetailPage = observer(function AnswerDetailPage({
       >
         <div
           ref={contentRef}
-          style={{ transform: shift === 0 ? undefined : `translateY(${shift}px)`, userSelect: 'none' }}
+          style={{
+            transform: shift === 0 ? undefined : `translateY(${shift}px)`,
+            transition: releasing ? 'transform 200ms ease' : undefined,
+            userSelect: 'none',
+          }}
         >
           <div ref={aboveRef}>
             {first && topic && <TopicBlock topic={topic} />}
@@ -457,7 +471,16 @@ export const AnswerDetailPage = observer(function AnswerDetailPage({
               data-testid="answer.preview"
               style={{ height: `${w(PREVIEW_HEIGHT)}px`, pointerEvents: 'none' }}
             >
-              <div ref={(el) => el?.setAttribute('inert', '')}>
+              {/* Cut at the box, so the list ends with it; a pull up uncovers as much more as it moves
+                  the content (the shift takes that much off the list's end again). */}
+              <div
+                ref={(el) => el?.setAttribute('inert', '')}
+                style={{
+                  height: `${w(PREVIEW_HEIGHT) + pullUp}px`,
+                  overflow: 'hidden',
+                  transition: releasing ? 'height 200ms ease' : undefined,
+                }}
+              >
                 <AnswerBlock controller={controller} element={next} interactive={false} />
               </div>
             </div>

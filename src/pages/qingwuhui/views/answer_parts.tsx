@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { sp, w } from '@/platform/screen';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, textStyleCss } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { QWText } from '@/widget/q_w_text';
 import type { QwTextStyle } from '@/theme/theme_utils';
@@ -19,8 +19,8 @@ export const pageBackground = (): string => (ThemeUtils.isDarkModel ? '#111111' 
 export const cardBackground = (): string => (ThemeUtils.isDarkModel ? '#202020' : '#ffffff');
 
 /**
- * Plain text cut at `maxLines`, with "查看全文" only when the text really overflows. Line breaks
- * are kept; the text is never read as HTML.
+ * Plain text cut at `maxLines`, with "查看全文" only when the text really overflows: then the last
+ * line ends with the ellipsis and the link. Line breaks are kept; the text is never read as HTML.
  */
 export function ClampedText({
   text,
@@ -36,21 +36,44 @@ export function ClampedText({
   testId?: string;
 }): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
-  const [cut, setCut] = useState(false);
+  const key = `${maxLines}\u0000${text}`;
+  // Which text was found cut; measured without the link, so a new text starts uncut.
+  const [cutKey, setCutKey] = useState<string | null>(null);
+  const cut = cutKey === key;
   useLayoutEffect(() => {
-    const el = ref.current?.firstElementChild as HTMLElement | null | undefined;
-    if (!el) return;
-    setCut(el.scrollHeight > el.clientHeight + 1);
-  }, [text, maxLines]);
+    const el = ref.current;
+    if (!el || cutKey === key) return;
+    if (el.scrollHeight > el.clientHeight + 1) setCutKey(key);
+  }, [key, cutKey]);
+  const line = sp(style.fontSize) * (style.height ?? 1);
   return (
-    <div ref={ref} data-testid={testId} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
-      <QWText text={text} style={style} maxLines={maxLines} overflow="clip" />
-      {cut && (
-        <span style={{ fontSize: `${sp(14)}px` }}>
-          <span>{ellipsis}</span>
-          <span style={{ color: GREEN, textDecoration: 'underline' }}>查看全文</span>
-        </span>
-      )}
+    // A stretched flex item has a definite height, which the spacer's 100% needs.
+    <div data-testid={testId} style={{ display: 'flex' }}>
+      <div
+        ref={ref}
+        style={{
+          ...textStyleCss(style),
+          lineHeight: `${line}px`,
+          maxHeight: `${line * maxLines}px`,
+          overflow: 'hidden',
+          whiteSpace: 'pre-wrap',
+          wordBreak: 'break-word',
+          flex: '1 1 auto',
+          minWidth: 0,
+        }}
+      >
+        {cut && (
+          <>
+            {/* Pushes the link down to the last line shown; the text flows round both. */}
+            <span style={{ float: 'right', height: '100%', marginBottom: `${-line}px` }} />
+            <span style={{ float: 'right', clear: 'both', fontSize: `${sp(14)}px`, lineHeight: `${line}px` }}>
+              {ellipsis}
+              <span style={{ color: GREEN, textDecoration: 'underline' }}>查看全文</span>
+            </span>
+          </>
+        )}
+        {text}
+      </div>
     </div>
   );
 }
@@ -98,7 +121,11 @@ export function IconCount({
   );
 }
 
-/** A long press (600 ms held without moving away) as pointer handlers; a tap still reaches onClick. */
+/**
+ * A long press (600 ms held without moving away) as pointer handlers. A tap still reaches onClick;
+ * after a long press `fired` is set, so the click that ends it is ignored, whether or not this
+ * press has an action (a long press on another member's comment opens nothing).
+ */
 export function useLongPress(onLongPress: (() => void) | null) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fired = useRef(false);
@@ -111,11 +138,11 @@ export function useLongPress(onLongPress: (() => void) | null) {
     handlers: {
       onPointerDown: (_e: PointerEvent) => {
         fired.current = false;
-        if (!onLongPress) return;
         clear();
         timer.current = setTimeout(() => {
+          timer.current = null;
           fired.current = true;
-          onLongPress();
+          onLongPress?.();
         }, 600);
       },
       onPointerUp: clear,

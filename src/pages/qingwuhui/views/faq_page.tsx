@@ -28,34 +28,53 @@ export function volumeText(volume: number | null | undefined): string {
   return volume === null || volume === undefined ? '' : `第 ${volume} 期`;
 }
 
-/** The overlapping avatars of a hot topic's likers: each next one 16.5w further right. */
+/**
+ * The overlapping avatars of a hot topic's likers, each next one 16.5w further right, then the like
+ * count. Where the row would reach the pill, the avatars close up (all of them stay drawn) and the
+ * count keeps its width.
+ */
 function LikerRow({ entry }: { entry: FaqModel }): ReactElement {
   const likers = entry.likers ?? [];
   const size = w(21.5);
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
       {likers.length > 0 && (
         <div
           data-testid="faq.likers"
           style={{
-            position: 'relative',
-            height: `${size}px`,
+            display: 'flex',
+            // A width of its own: avatars drawn out of the flow give it no content width.
             width: `${size + w(16.5) * (likers.length - 1)}px`,
+            flex: '0 1 auto',
+            minWidth: `${size}px`,
+            height: `${size}px`,
             marginRight: `${w(8)}px`,
           }}
         >
           {likers.map((liker, i) => (
-            <span key={i} style={{ position: 'absolute', left: `${w(16.5) * i}px`, top: 0 }}>
-              {CachedNetworkImageUtils(liker.avatarUrl, size, size, {
-                placeholder: 'placeholder_image',
-                fit: 'cover',
-                style: { borderRadius: '50%', display: 'block' },
-              })}
+            <span
+              key={i}
+              style={{
+                position: 'relative',
+                flex: i === likers.length - 1 ? `0 0 ${size}px` : `0 1 ${w(16.5)}px`,
+                minWidth: 0,
+                height: `${size}px`,
+              }}
+            >
+              <span style={{ position: 'absolute', left: 0, top: 0 }}>
+                {CachedNetworkImageUtils(liker.avatarUrl, size, size, {
+                  placeholder: 'placeholder_image',
+                  fit: 'cover',
+                  style: { borderRadius: '50%', display: 'block' },
+                })}
+              </span>
             </span>
           ))}
         </div>
       )}
-      <span style={{ color: '#fff', fontSize: `${sp(11)}px` }}>{`${entry.topic?.likeCount ?? 0}人点赞`}</span>
+      <span
+        style={{ color: '#fff', fontSize: `${sp(11)}px`, whiteSpace: 'nowrap', flex: '0 0 auto' }}
+      >{`${entry.topic?.likeCount ?? 0}人点赞`}</span>
     </div>
   );
 }
@@ -113,7 +132,16 @@ function BannerItem({ entry, onTap }: { entry: FaqModel; onTap: () => void }): R
         >
           {topic?.topicName ?? ''}
         </div>
-        <div style={{ position: 'absolute', left: `${w(16)}px`, bottom: `${w(28)}px` }}>
+        {/* Ends 8w short of the pill, which is 88w wide and 16w from the right. */}
+        <div
+          style={{
+            position: 'absolute',
+            left: `${w(16)}px`,
+            right: `${w(16 + 88 + 8)}px`,
+            bottom: `${w(28)}px`,
+            display: 'flex',
+          }}
+        >
           <LikerRow entry={entry} />
         </div>
         <span

@@ -1,6 +1,6 @@
-import { useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso } from 'react-virtuoso';
 import { SpecialQuestionController } from '@/pages/qingwuhui/controllers/special_question_controller';
 import type { AnswerElement } from '@/pages/qingwuhui/models/special_question_answer_list_model';
 import { ClampedText, GREEN, cardBackground, row } from '@/pages/qingwuhui/views/answer_parts';
@@ -41,11 +41,23 @@ export function badgeOf(
   return null;
 }
 
+/** The header is at least as high as the topic's picture; before the topic it keeps that room. */
+const HEADER_MIN_HEIGHT = 95;
+
 const Header = observer(function Header({ controller }: { controller: SpecialQuestionController }) {
   const topic = controller.specialModel;
-  if (!topic) return null;
+  // The windowed list measures every row: an empty one would be a zero-sized row to it.
+  if (!topic) return <div style={{ height: `${w(HEADER_MIN_HEIGHT)}px` }} />;
   return (
-    <div style={{ position: 'relative', color: '#fff', padding: `${w(12)}px 0 ${w(12)}px` }}>
+    <div
+      style={{
+        position: 'relative',
+        color: '#fff',
+        padding: `${w(12)}px 0 ${w(12)}px`,
+        minHeight: `${w(HEADER_MIN_HEIGHT)}px`,
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ position: 'absolute', right: 0, top: 0 }}>
         <CachedNetworkImage
           url={topic.bgImgUrl ?? ''}
@@ -252,17 +264,16 @@ function openAnswerSheet(controller: SpecialQuestionController, focusNode: Focus
   );
 }
 
-const TopicList = observer(function TopicList({
-  controller,
-  listRef,
-}: {
-  controller: SpecialQuestionController;
-  listRef: React.RefObject<VirtuosoHandle>;
-}) {
+const TopicList = observer(function TopicList({ controller }: { controller: SpecialQuestionController }) {
   const list = controller.answersModel?.list ?? [];
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(
+    () => (scroller ? controller.scrollController.attach({ element: scroller }) : undefined),
+    [controller, scroller],
+  );
   return (
     <Virtuoso
-      ref={listRef}
+      scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
       style={{ height: '100%' }}
       totalCount={list.length + 2}
       onScroll={(e) => controller.setShowTop((e.currentTarget as HTMLElement).scrollTop)}
@@ -287,7 +298,6 @@ export const SpecialQuestionPage = observer(function SpecialQuestionPage(): Reac
     () => new SpecialQuestionController(route.arguments, ThemeUtils.isDarkModel),
     tag,
   );
-  const listRef = useRef<VirtuosoHandle>(null);
   const focusNode = useRef(new FocusNode()).current;
   const colour = pageColour(controller);
   const share = (
@@ -309,7 +319,7 @@ export const SpecialQuestionPage = observer(function SpecialQuestionPage(): Reac
   return (
     <PlatformScaffold lable="" showBack trailing={share}>
       <div style={{ position: 'relative', height: '100%', background: colour }} data-testid="topic.page">
-        <TopicList controller={controller} listRef={listRef} />
+        <TopicList controller={controller} />
         <button
           type="button"
           onClick={() => {
@@ -340,7 +350,7 @@ export const SpecialQuestionPage = observer(function SpecialQuestionPage(): Reac
           <button
             type="button"
             aria-label="回到顶部"
-            onClick={() => listRef.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+            onClick={() => controller.backToTop()}
             style={{
               position: 'absolute',
               right: `${w(16)}px`,
