@@ -288,3 +288,24 @@ test('opening the topic page draws no zero-sized row', async ({ page }) => {
   await expect(topic.locator('[data-testid^="topic.card."]').first()).toBeVisible();
   expect(zeroSized).toEqual([]);
 });
+
+test('a topic that cannot be read leaves no header band above the answers', async ({ page }) => {
+  const zeroSized: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Zero-sized element')) zeroSized.push(message.text());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('tabbar.centre')).toBeVisible();
+  await page.evaluate(() => window.__fakeService!.fault('500', { operation: 'currProFaqTopic' }));
+  await page.evaluate(() =>
+    window.__fakeService!.openLink('https://app.qingwuhui.example/faqSpecialQuestion.html?id=704'),
+  );
+  const topic = page.getByTestId('topic.page');
+  const first = topic.locator('[data-testid^="topic.card."]').first();
+  await expect(first).toBeVisible();
+  const scroller = topic.locator('[data-virtuoso-scroller]');
+  await expect
+    .poll(async () => (await first.boundingBox())!.y - (await scroller.boundingBox())!.y)
+    .toBeLessThan(40);
+  expect(zeroSized).toEqual([]);
+});

@@ -30,6 +30,8 @@ export function parseBgColor(text: string | null | undefined): Argb | null {
 export class SpecialQuestionController extends Controller {
   topicId: string | null = null;
   specialModel: SpecialQuestionModel | null = null;
+  /** The topic's read has answered, with the topic or without. */
+  topicSettled = false;
   answersModel: SpecialQuestionAnswerListModel | null = null;
   backgroundColor: Argb;
   showTop = false;
@@ -46,6 +48,7 @@ export class SpecialQuestionController extends Controller {
     this.backgroundColor = dark ? 0xff111111 : 0xfff8f8f8;
     makeObservable(this, {
       specialModel: observableRef,
+      topicSettled: observable,
       answersModel: observableRef,
       backgroundColor: observable,
       showTop: observable,
@@ -83,11 +86,14 @@ export class SpecialQuestionController extends Controller {
         if (this.isClosed) return;
         action(() => {
           this.specialModel = topic;
+          this.topicSettled = true;
           const colour = parseBgColor(topic?.bgColor);
           if (colour !== null) this.backgroundColor = colour;
         })();
       },
-      () => undefined,
+      () => {
+        if (!this.isClosed) action(() => (this.topicSettled = true))();
+      },
     );
     void FaqProvider.getSpecialQuestionAnswerList({ topicId: id, page: 1, pageSize: 50 }, ignore).then(
       (answers) => {

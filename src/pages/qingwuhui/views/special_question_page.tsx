@@ -266,6 +266,8 @@ function openAnswerSheet(controller: SpecialQuestionController, focusNode: Focus
 
 const TopicList = observer(function TopicList({ controller }: { controller: SpecialQuestionController }) {
   const list = controller.answersModel?.list ?? [];
+  // Without a topic the header is gone; before its answer it keeps its room.
+  const head = controller.specialModel || !controller.topicSettled ? 1 : 0;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(
     () => (scroller ? controller.scrollController.attach({ element: scroller }) : undefined),
@@ -275,15 +277,15 @@ const TopicList = observer(function TopicList({ controller }: { controller: Spec
     <Virtuoso
       scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
       style={{ height: '100%' }}
-      totalCount={list.length + 2}
+      totalCount={list.length + head + 1}
       onScroll={(e) => controller.setShowTop((e.currentTarget as HTMLElement).scrollTop)}
       computeItemKey={(i) =>
-        i === 0 ? 'header' : i === list.length + 1 ? 'end' : (list[i - 1]?.answer?.id ?? i)
+        i < head ? 'header' : i === list.length + head ? 'end' : (list[i - head]?.answer?.id ?? i)
       }
       itemContent={(i) => {
-        if (i === 0) return <Header controller={controller} />;
-        if (i === list.length + 1) return <div style={{ height: `${w(100)}px` }} />;
-        return <AnswerCard controller={controller} entry={list[i - 1]!} />;
+        if (i < head) return <Header controller={controller} />;
+        if (i === list.length + head) return <div style={{ height: `${w(100)}px` }} />;
+        return <AnswerCard controller={controller} entry={list[i - head]!} />;
       }}
     />
   );
