@@ -6,6 +6,7 @@ import {
   NEWCOMER_MEMBERS,
   bearerToken,
   memberOfRequest,
+  UnregisterFake,
   type DemoMember,
 } from '@mock/seed/members';
 
@@ -49,7 +50,8 @@ async function record(operationName: string, request: Request): Promise<Record<s
 const text = (body: Record<string, unknown>, key: string): string =>
   typeof body[key] === 'string' ? (body[key] as string) : '';
 
-const signedIn = (m: DemoMember) => ok({ accessToken: m.token, user: { ...m.user } });
+// A deleted account that signs in again gets a new token; the old one stays dead.
+const signedIn = (m: DemoMember) => ok({ accessToken: UnregisterFake.liveToken(m), user: { ...m.user } });
 
 /** The answer to a correct phone and code: signed in, or the newcomer's profile step. */
 function answerFor(phone: string) {
@@ -58,7 +60,7 @@ function answerFor(phone: string) {
   const newcomer = NEWCOMER_MEMBERS.find((m) => m.user.phone === phone);
   if (!newcomer) return fail(1003, LoginFakeTexts.unknownPhone);
   if (completed.has(newcomer.user.id)) return signedIn(newcomer);
-  return fail(1002, LoginFakeTexts.completeProfile, { accessToken: newcomer.token });
+  return fail(1002, LoginFakeTexts.completeProfile, { accessToken: UnregisterFake.liveToken(newcomer) });
 }
 
 /** State of the fake sign-in, for tests. */

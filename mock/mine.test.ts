@@ -99,4 +99,18 @@ describe('the member centre fake', () => {
     expect((await call('userUnregister', {}, tokenOf(10002))).code).toBe(0);
     expect((await call('userInfo', {}, tokenOf(10002))).code).toBe(1401);
   });
+
+  it('signing in again after a deletion hands out a new live token; the old one stays dead', async () => {
+    expect((await call('userUnregister', {}, tokenOf(10002))).code).toBe(0);
+    const again = await call('login', { phone: '13800000001', code: '1234', thirdParty: '1' });
+    const token = (again.data as unknown as { accessToken: string }).accessToken;
+    expect(token).not.toBe(tokenOf(10002));
+    expect((await call('userInfo', {}, token)).data).toMatchObject({ id: 10002 });
+    expect((await call('userInfo', {}, tokenOf(10002))).code).toBe(1401);
+    // Deleted once more, the next sign-in again gets a token that works.
+    expect((await call('userUnregister', {}, token)).code).toBe(0);
+    const third = await call('login', { phone: '13800000001', code: '1234', thirdParty: '1' });
+    const next = (third.data as unknown as { accessToken: string }).accessToken;
+    expect([next === token, (await call('userInfo', {}, next)).code]).toEqual([false, 0]);
+  });
 });
