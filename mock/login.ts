@@ -36,6 +36,8 @@ const WECHAT_TOKEN_PREFIX = 'demo-wechat-';
 
 /** Newcomers who completed their profile in this run, with the name they gave. */
 const completed = new Set<number>();
+/** The numbers an SMS code went to in this run. */
+const codesSent = new Set<string>();
 /** WeChat tokens handed out by "wechatLogin", still waiting for a phone. */
 const wechatTokens = new Set<string>();
 /** The bodies each operation received, oldest first, for checks. */
@@ -63,16 +65,25 @@ function answerFor(phone: string) {
   return fail(1002, LoginFakeTexts.completeProfile, { accessToken: UnregisterFake.liveToken(newcomer) });
 }
 
+/**
+ * Whether the code is the one sent to that number. The account pages ask this; the sign-in takes the
+ * demo code without a request, so walk-throughs can type it at once.
+ */
+export function smsCodeFits(phone: string, code: string): boolean {
+  return code === DEMO_SMS_CODE && codesSent.has(phone);
+}
+
 /** State of the fake sign-in, for tests. */
 export const LoginFake = {
   /** The bodies an operation received ("phoneCode", "login", "wechatLogin", "userCardSimpleSave"). */
   received(operationName: string): Record<string, unknown>[] {
     return [...(received[operationName] ?? [])];
   },
-  /** Back to the seeded state: newcomers without a name, no WeChat token waiting, nothing received. */
+  /** Back to the seeded state: newcomers without a name, no code sent, no WeChat token waiting, nothing received. */
   reset(): void {
     for (const m of NEWCOMER_MEMBERS) m.user.realName = '';
     completed.clear();
+    codesSent.clear();
     wechatTokens.clear();
     for (const key of Object.keys(received)) delete received[key];
   },
@@ -84,6 +95,7 @@ export const loginHandlers: RequestHandler[] = [
     const phone = text(await record('phoneCode', request), 'phone');
     if (!MOBILE.test(phone)) return fail(1003, LoginFakeTexts.badPhone);
     if (phone === REFUSED_CODE_PHONE) return fail(1003, LoginFakeTexts.codeRefused);
+    codesSent.add(phone);
     return ok(null);
   }),
 
