@@ -83,6 +83,17 @@ test('李思雨 changes her login phone and signs in with the new number', async
   await expect(page.getByTestId('mine.name')).toHaveText('李思雨');
 });
 
+test('李思雨, never verified, goes from the account page to the verification form', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openMine(page);
+  await page.getByTestId('mine.header').click();
+  await expect(page.getByTestId('userManage.authentication')).toContainText('未认证');
+  await page.getByTestId('userManage.goAuth').click();
+  const form = page.locator('[data-route="/authentication"]');
+  await expect(form.getByTestId('auth.status')).toHaveText('未认证');
+  await expect(form.getByTestId('auth.submit')).toHaveText('提交');
+});
+
 test('a member sends feedback with a screenshot', async ({ page }) => {
   await signIn(page, '13800000001');
   await openMine(page);

@@ -62,6 +62,15 @@ describe('the subscription fake', () => {
 });
 
 describe('the account fake', () => {
+  it.each([
+    ['李思雨, never verified', 10002, 1],
+    ['王建国, under review', 10003, 2],
+    ['张明远, verified', 10001, 3],
+    ['林若溪, refused', 10014, 5],
+  ])('the account record of %s (%i) carries status %i', async (_name, id, status) => {
+    expect((await call('userAuthMine', {}, tokenOf(id))).data!['authenticationStatus']).toBe(status);
+  });
+
   it('a phone change takes the code only for the number it was sent to', async () => {
     expect((await call('phoneCode', { phone: '13912345678' })).code).toBe(0);
     expect((await call('userBindPhone', { phone: '13912345679', code: '1234' }, LI)).errorMessage).toBe(

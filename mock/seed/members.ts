@@ -91,7 +91,8 @@ const DEMO_USERS: SeedUser[] = [
     id: 10002,
     realName: '李思雨',
     vipType: 1,
-    authenticationStatus: 0,
+    // Never verified: the account page offers "去认证".
+    authenticationStatus: 1,
     endorseStatus: 0,
     phone: '13800000001',
     companyBrief: '',
