@@ -109,7 +109,7 @@ test('a member sends feedback with a screenshot', async ({ page }) => {
   await page.getByTestId('question.submit').click();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ feedbackType: 1, content: '列表加载偶尔很慢，希望优化' });
-  expect(body['imgUrl']).toMatch(/^blob:/);
+  expect(body['imgUrl']).toMatch(/^data:image\/png;base64,/);
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(page.locator('[data-route="/questionFeedback"]')).toHaveCount(0);
 });

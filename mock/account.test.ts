@@ -105,6 +105,26 @@ describe('the account fake', () => {
     expect((await call('userInfo')).data!['wechatNickname']).toBe('');
   });
 
+  it('a saved upload is the avatar that "userInfo" and the account record answer, until reset', async () => {
+    const form = new FormData();
+    form.append(
+      'file',
+      new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'a.jpg', { type: 'image/jpeg' }),
+    );
+    const uploaded = await fetch('http://localhost/qingwuhui/v2/appapi/upload', {
+      method: 'POST',
+      body: form,
+    });
+    const url = ((await uploaded.json()) as { data: { url: string } }).data.url;
+    // The bytes themselves: the address still shows the picture after a reload of the page.
+    expect(url).toBe('data:image/jpeg;base64,/9j/4A==');
+    expect((await call('userAvatarSave', { avatarUrl: url })).code).toBe(0);
+    expect((await call('userInfo')).data!['avatarUrl']).toBe(url);
+    expect((await call('userAuthMine')).data!['avatarUrl']).toBe(url);
+    AccountFake.reset();
+    expect((await call('userInfo')).data!['avatarUrl']).toMatch(/^data:image\/svg\+xml/);
+  });
+
   it.each([
     ['nine characters', '九个字的反馈内容呀', 1],
     ['ten', '十个字的反馈内容啊呀', 0],

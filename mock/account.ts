@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { AvatarFake } from '@mock/avatar';
 import { bodyOf, fail, ok, operation } from '@mock/envelope';
 import { EXPIRED_MESSAGE } from '@mock/faults';
 import { BOUND_WECHAT_CODE, smsCodeFits } from '@mock/login';
@@ -67,6 +68,7 @@ export const AccountFake = {
     nicknames = new Map();
     invitations = 0;
     for (const [user, phone] of SEEDED_PHONES) user.phone = phone;
+    AvatarFake.reset();
     for (const key of Object.keys(received)) delete received[key];
   },
   received(name: string): Record<string, unknown>[] {

@@ -1,15 +1,17 @@
 import { HttpResponse, type RequestHandler } from 'msw';
 import { fail, ok, operation } from '@mock/envelope';
 
-let uploads = 0;
-
-/** In the browser the page can then show what was picked; elsewhere any stable address will do. */
-function addressOf(file: File): string {
-  try {
-    return URL.createObjectURL(file);
-  } catch {
-    return `https://img.qingwuhui.example/upload/${uploads}-${encodeURIComponent(file.name)}`;
-  }
+/**
+ * The stored image's address: its bytes as a data: address, which every page can show and which
+ * still works after a reload, as the service's own image addresses do.
+ */
+async function addressOf(file: File): Promise<string> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let binary = '';
+  // In slices: one call with every byte overflows the argument list of a large photo.
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:${file.type || 'application/octet-stream'};base64,${btoa(binary)}`;
 }
 
 /** The image upload: multipart field "file"; answers the stored image's address. */
@@ -22,7 +24,6 @@ export const uploadHandlers: RequestHandler[] = [
       return new HttpResponse(null, { status: 400 });
     }
     if (!file || typeof file === 'string') return fail(1, '请选择图片');
-    uploads += 1;
-    return ok({ url: addressOf(file) });
+    return ok({ url: await addressOf(file) });
   }),
 ];
