@@ -152,7 +152,8 @@ describe('AuthenticationPage', () => {
   it('the profile editor keeps 800 characters and counts what it holds', async () => {
     open('13800000001');
     await form();
-    const editor = screen.getByPlaceholderText(/请输入介绍信息/);
+    const editor = field('公司简介');
+    expect(editor.tagName).toBe('TEXTAREA');
     await userEvent.click(editor);
     await userEvent.paste(`${'好'.repeat(799)}👍🏽👍🏽`);
     expect(editor).toHaveValue(`${'好'.repeat(799)}👍🏽`);
