@@ -107,10 +107,9 @@ describe('the account fake', () => {
 
   it('a saved upload is the avatar that "userInfo" and the account record answer, until reset', async () => {
     const form = new FormData();
-    form.append(
-      'file',
-      new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'a.jpg', { type: 'image/jpeg' }),
-    );
+    // Labelled as the client labels it; the address tells the image's own type.
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+    form.append('file', new Blob([bytes], { type: 'multipart/form-data' }), 'a.jpg');
     const uploaded = await fetch('http://localhost/qingwuhui/v2/appapi/upload', {
       method: 'POST',
       body: form,
