@@ -116,6 +116,15 @@ describe('the new phone', () => {
     expect([c.phone, c.code, c.confirming]).toEqual([phone, code, false]);
   });
 
+  it('a number changed after the code was sent is refused: the code went to the other one', async () => {
+    const c = await changePhone('13912345678', '1234');
+    await act(() => c.getVerificationCode());
+    act(() => c.setPhone('13912345679'));
+    await act(() => c.confirm());
+    expect(overlay.toast).toHaveBeenCalledWith('验证码错误');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('a changed phone: the alert, which however it closes ends at the sign-in page', async () => {
     const signOut = vi.spyOn(Routes, 'offAllNamed').mockResolvedValue(undefined);
     const c = await changePhone('13912345678', '1234');
