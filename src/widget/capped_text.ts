@@ -76,19 +76,15 @@ export function useCappedText<T extends Field>(
     hand(edit.text);
   };
 
-  // For fields that hand over the text alone.
-  const onValue = (raw: string, isComposing = false) => {
-    if (composing.current || isComposing) {
+  const onChange = (e: ChangeEvent<T>) => {
+    const raw = e.target.value;
+    if (composing.current || (e.nativeEvent as InputEvent).isComposing) {
       valueRef.current = raw;
       setValue(raw);
       hand(capEdit(committed.current, raw, maxLength).text);
       return;
     }
     commit(raw);
-  };
-
-  const onChange = (e: ChangeEvent<T>) => {
-    onValue(e.target.value, (e.nativeEvent as InputEvent).isComposing);
   };
 
   const onCompositionStart = () => {
@@ -100,5 +96,5 @@ export function useCappedText<T extends Field>(
     commit(e.currentTarget.value);
   };
 
-  return { value, counted, onChange, onValue, onCompositionStart, onCompositionEnd };
+  return { value, counted, onChange, onCompositionStart, onCompositionEnd };
 }
