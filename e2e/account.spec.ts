@@ -86,6 +86,17 @@ test('李思雨 changes her login phone and signs in with the new number', async
   await expect(page.getByTestId('mine.name')).toHaveText('李思雨');
 });
 
+test('李思雨, never verified, goes from the account page to the verification form', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openMine(page);
+  await page.getByTestId('mine.header').click();
+  await expect(page.getByTestId('userManage.authentication')).toContainText('未认证');
+  await page.getByTestId('userManage.goAuth').click();
+  const form = page.locator('[data-route="/authentication"]');
+  await expect(form.getByTestId('auth.status')).toHaveText('未认证');
+  await expect(form.getByTestId('auth.submit')).toHaveText('提交');
+});
+
 test('a member sends feedback with a screenshot', async ({ page }) => {
   await signIn(page, '13800000001');
   await openMine(page);
@@ -101,7 +112,7 @@ test('a member sends feedback with a screenshot', async ({ page }) => {
   await page.getByTestId('question.submit').click();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ feedbackType: 1, content: '列表加载偶尔很慢，希望优化' });
-  expect(body['imgUrl']).toMatch(/^blob:/);
+  expect(body['imgUrl']).toMatch(/^data:image\/png;base64,/);
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(page.locator('[data-route="/questionFeedback"]')).toHaveCount(0);
 });

@@ -95,3 +95,64 @@ test('a refused member sees "认证未通过" and why', async ({ page }) => {
   await expect(form.getByTestId('auth.reason')).toHaveText('职业证明图片不清晰，请重新上传');
   await expect(form.getByTestId('auth.submit')).toHaveText('提交');
 });
+
+test('the company profile editor is its whole 260 high box, named, and a tap in its blank part focuses it', async ({
+  page,
+}) => {
+  await signIn(page, '13800000001');
+  const form = await openForm(page);
+  const editor = form.getByRole('textbox', { name: '公司简介' });
+  await editor.scrollIntoViewIfNeeded();
+  const box = (await editor.boundingBox())!;
+  expect(Math.round(box.height)).toBe(260);
+  // A long profile scrolls within those 260, not in a strip of two lines.
+  expect(await editor.evaluate((el) => el.clientHeight)).toBe(260);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height - 12);
+  await expect(editor).toBeFocused();
+});
+
+/** WCAG contrast of a CSS colour (alpha laid over the backdrop) on an opaque backdrop, both as [r, g, b, a?]. */
+function contrast(fg: number[], bg: number[]): number {
+  const alpha = fg[3] ?? 1;
+  const mixed = [0, 1, 2].map((i) => fg[i]! * alpha + bg[i]! * (1 - alpha));
+  const lum = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [hi, lo] = [lum(mixed), lum(bg)].sort((a, b) => b - a);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the example bubble's text reads on the bubble in ${colorScheme} mode`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await signIn(page, '13800000001');
+    const form = await openForm(page);
+    await form.getByTestId('auth.lookExample').click();
+    const bubble = form.getByTestId('auth.example');
+    await expect(bubble.getByTestId('auth.exampleText')).not.toBeEmpty();
+    // The fill of the bubble's own artwork, read from the middle of the picture it is drawn with.
+    const fill = await bubble.evaluate(async (el) => {
+      const source = getComputedStyle(el).borderImageSource;
+      const image = new Image();
+      image.src = /url\("?(.*?)"?\)$/.exec(source)![1]!;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return [...context.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data].slice(0, 3);
+    });
+    expect(fill).toEqual([0xf4, 0xfa, 0xf5]);
+    for (const text of [bubble.getByText('公司简介'), bubble.getByTestId('auth.exampleText')]) {
+      const colour = await text.evaluate((el) =>
+        (/rgba?\((.*)\)/.exec(getComputedStyle(el).color)![1] ?? '').split(',').map(Number),
+      );
+      expect(contrast(colour, fill)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+}

@@ -41,6 +41,16 @@ test('张明远: the counters match the lists, and an opportunity is closed from
   await page.getByText('确认', { exact: true }).click();
   await expect(first.getByText('已关闭')).toBeVisible();
   await expect(page.getByTestId('mypublish.menu.9000')).toHaveCount(0);
+
+  // A row of the list opens its detail, as closed as the list shows it.
+  const detail = page.waitForResponse(/businessOpportunityDetail$/);
+  await first.getByText(/寻找长三角地区工业机器人集成商/).click();
+  const body = (await (await detail).json()) as {
+    code: number;
+    data: { businessOpportunity: { status: number } };
+  };
+  expect([body.code, body.data.businessOpportunity.status]).toEqual([0, 4]);
+  await expect(page.getByTestId('business_detail')).toBeVisible();
 });
 
 test('张明远 uncollects on a detail page: back on the list the entry and one count are gone', async ({
@@ -82,6 +92,24 @@ test('李思雨 deletes the account and stays signed out across a reload', async
   await expect(page.getByPlaceholder('输入手机号码')).toBeVisible();
   await page.reload();
   await expect(page.getByPlaceholder('输入手机号码')).toBeVisible();
+});
+
+test('李思雨 deletes the account and signs in again at once: the new session works', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openMine(page);
+  await page.getByTestId('mine.entry.mine_setting').click();
+  await page.getByTestId('setting.delete').click();
+  await page.getByText('确认', { exact: true }).click();
+  await page.getByPlaceholder('输入手机号码').fill('13800000001');
+  await page.getByPlaceholder('短信验证码').fill('1234');
+  await page.getByRole('checkbox').click();
+  await page.getByText('登录/注册').click();
+  await expect(page).toHaveURL(/#\/bottomNavigation$/, { timeout: 5000 });
+  const info = page.waitForResponse(/mineStatistics$/);
+  await openMine(page);
+  expect(((await (await info).json()) as { code: number }).code).toBe(0);
+  await expect(page.getByTestId('mine.name')).toHaveText('李思雨');
+  await expect(page).toHaveURL(/#\/bottomNavigation$/);
 });
 
 test('with 1,000 collections the list keeps at most 40 rows in the page', async ({ page }) => {

@@ -38,10 +38,20 @@ test('a newcomer completes the profile with an avatar and a name, then reaches t
   await profile.getByPlaceholder('真实的姓名会帮助您获得更多的商机').fill('赵新');
   await profile.getByText('进入青梧汇').click();
   await expect(page.getByText(/恭喜你成为青梧汇注册会员/)).toBeVisible();
+  // The home frame asks the service for the member again; the avatar saved above is what it answers.
+  const info = page.waitForResponse(/userInfo$/);
   await page.getByRole('dialog').getByRole('button').last().click();
   await expect(page).toHaveURL(/#\/bottomNavigation$/, { timeout: 5000 });
+  expect(((await (await info).json()) as { data: { avatarUrl: string } }).data.avatarUrl).toMatch(
+    /^data:image\//,
+  );
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentUser'));
   expect(stored).toContain('赵新');
+
+  await page.getByText('我的', { exact: true }).click();
+  const avatar = page.getByTestId('mine.header').getByAltText('头像');
+  await expect(avatar).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
 
 test('a picked photo that cannot be read: the crop page says so and gives the member back the profile', async ({

@@ -92,6 +92,32 @@ for (const way of ['reload', 'crash'] as const) {
   });
 }
 
+test('a word still composing when the page reloads comes back with the draft; the counter never passes 20', async ({
+  page,
+}) => {
+  await signIn(page, '13800000000');
+  await openPublish(page);
+  await title(page).pressSequentially('Need ');
+  // A keyboard that composes every Latin word: the word is never committed before the reload.
+  const ime = await page.context().newCDPSession(page);
+  for (const text of ['dis', 'distributors', 'distributorsinchinaeast'])
+    await ime.send('Input.imeSetComposition', {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
+  await expect(title(page)).toHaveValue('Need distributorsinchinaeast');
+  await expect(page.getByTestId('publish.title.count')).toHaveText('已输入20/20');
+  await ime.send('Input.imeSetComposition', { text: 'distributors', selectionStart: 12, selectionEnd: 12 });
+  await expect(page.getByTestId('publish.title.count')).toHaveText('已输入17/20');
+
+  await page.reload();
+  await restart(page);
+  await page.evaluate((link) => window.__fakeService!.openLink(link), PUBLISH_LINK);
+  await page.getByRole('dialog').getByText('确认').click();
+  await expect(title(page)).toHaveValue('Need distributors');
+});
+
 test('"取消" on the offer clears the draft: the next visit offers nothing', async ({ page }) => {
   await signIn(page, '13800000000');
   await openPublish(page);

@@ -166,7 +166,7 @@ test('a newcomer’s avatar goes through the crop page zoomed: the upload is a J
   // The fake keeps the uploaded file at the address it answers, which the profile now shows.
   const avatar = page.locator('[data-route="/userinfo"]').getByAltText('头像');
   const src = (await avatar.getAttribute('src')) ?? '';
-  expect(src).toMatch(/^blob:/);
+  expect(src).toMatch(/^data:image\/jpeg;base64,/);
   // Zoomed twice about the centre: half of each side, so all four quarters meet in the middle.
   const cut = await page.evaluate(async (address) => {
     const blob = await (await fetch(address)).blob();

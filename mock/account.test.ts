@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountFake } from '@mock/account';
 import { setGlobalConfigScene } from '@mock/global_config';
+import { LoginFake } from '@mock/login';
 import { MineFake } from '@mock/mine';
 import { DEMO_MEMBERS } from '@mock/seed/members';
 
@@ -21,7 +22,10 @@ async function call(op: string, body: Record<string, unknown> = {}, token = CHEN
   };
 }
 
-beforeEach(() => MineFake.reset());
+beforeEach(() => {
+  MineFake.reset();
+  LoginFake.reset();
+});
 afterEach(() => setGlobalConfigScene());
 
 describe('the subscription fake', () => {
@@ -58,7 +62,25 @@ describe('the subscription fake', () => {
 });
 
 describe('the account fake', () => {
+  it.each([
+    ['李思雨, never verified', 10002, 1],
+    ['王建国, under review', 10003, 2],
+    ['张明远, verified', 10001, 3],
+    ['林若溪, refused', 10014, 5],
+  ])('the account record of %s (%i) carries status %i', async (_name, id, status) => {
+    expect((await call('userAuthMine', {}, tokenOf(id))).data!['authenticationStatus']).toBe(status);
+  });
+
+  it('a phone change takes the code only for the number it was sent to', async () => {
+    expect((await call('phoneCode', { phone: '13912345678' })).code).toBe(0);
+    expect((await call('userBindPhone', { phone: '13912345679', code: '1234' }, LI)).errorMessage).toBe(
+      '验证码错误',
+    );
+    expect((await call('userBindPhone', { phone: '13912345678', code: '1234' }, LI)).code).toBe(0);
+  });
+
   it("a changed login phone signs in the same member; the old one and a member's number do not", async () => {
+    for (const phone of ['13800000003', '13912345678']) await call('phoneCode', { phone });
     expect((await call('userBindPhone', { phone: '13800000003', code: '1234' }, LI)).errorMessage).toBe(
       '该手机号已被注册',
     );
@@ -71,14 +93,35 @@ describe('the account fake', () => {
     expect((await call('userAuthMine', {}, LI)).data!['accountId']).toBe('13800000001');
   });
 
-  it('the WeChat removal takes "1234" only while a login phone is there', async () => {
+  it('the WeChat removal takes "1234" sent to the login phone, only while a login phone is there', async () => {
     expect((await call('userAuthMine')).data!['wechatNickname']).toBe('晓雯');
     AccountFake.dropLoginPhone(10004);
     expect((await call('userUnbindWechat', { code: '1234' })).errorMessage).toBe('请先绑定登录手机号');
     AccountFake.reset();
+    expect((await call('userUnbindWechat', { code: '1234' })).errorMessage).toBe('验证码错误');
+    await call('phoneCode', { phone: '13800000003' });
     expect((await call('userUnbindWechat', { code: '0000' })).errorMessage).toBe('验证码错误');
     expect((await call('userUnbindWechat', { code: '1234' })).code).toBe(0);
     expect((await call('userInfo')).data!['wechatNickname']).toBe('');
+  });
+
+  it('a saved upload is the avatar that "userInfo" and the account record answer, until reset', async () => {
+    const form = new FormData();
+    // Labelled as the client labels it; the address tells the image's own type.
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+    form.append('file', new Blob([bytes], { type: 'multipart/form-data' }), 'a.jpg');
+    const uploaded = await fetch('http://localhost/qingwuhui/v2/appapi/upload', {
+      method: 'POST',
+      body: form,
+    });
+    const url = ((await uploaded.json()) as { data: { url: string } }).data.url;
+    // The bytes themselves: the address still shows the picture after a reload of the page.
+    expect(url).toBe('data:image/jpeg;base64,/9j/4A==');
+    expect((await call('userAvatarSave', { avatarUrl: url })).code).toBe(0);
+    expect((await call('userInfo')).data!['avatarUrl']).toBe(url);
+    expect((await call('userAuthMine')).data!['avatarUrl']).toBe(url);
+    AccountFake.reset();
+    expect((await call('userInfo')).data!['avatarUrl']).toMatch(/^data:image\/svg\+xml/);
   });
 
   it.each([

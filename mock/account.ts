@@ -1,7 +1,8 @@
 import type { RequestHandler } from 'msw';
+import { AvatarFake } from '@mock/avatar';
 import { bodyOf, fail, ok, operation } from '@mock/envelope';
 import { EXPIRED_MESSAGE } from '@mock/faults';
-import { BOUND_WECHAT_CODE, DEMO_SMS_CODE } from '@mock/login';
+import { BOUND_WECHAT_CODE, smsCodeFits } from '@mock/login';
 import { fakeWebSite } from '@mock/pages/fake_web_site';
 import { endorseMineOf, mayInvite } from '@mock/seed/endorsements';
 import {
@@ -67,6 +68,7 @@ export const AccountFake = {
     nicknames = new Map();
     invitations = 0;
     for (const [user, phone] of SEEDED_PHONES) user.phone = phone;
+    AvatarFake.reset();
     for (const key of Object.keys(received)) delete received[key];
   },
   received(name: string): Record<string, unknown>[] {
@@ -125,7 +127,8 @@ export const accountHandlers: RequestHandler[] = [
     // The binding may go only while the phone is a way in.
     if (!MOBILE.test(member.phone)) return fail(1003, AccountFakeTexts.noLoginPhone);
     if (nicknameOf(member) === '') return fail(1003, AccountFakeTexts.notBound);
-    if (code !== DEMO_SMS_CODE) return fail(1003, AccountFakeTexts.wrongCode);
+    // The code must be the one sent to the login phone.
+    if (!smsCodeFits(member.phone, code)) return fail(1003, AccountFakeTexts.wrongCode);
     nicknames.set(member.id, '');
     return ok();
   }),
@@ -136,7 +139,8 @@ export const accountHandlers: RequestHandler[] = [
     const body = await record('userBindPhone', request);
     const phone = text(body, 'phone');
     if (!MOBILE.test(phone)) return fail(1003, AccountFakeTexts.badPhone);
-    if (text(body, 'code') !== DEMO_SMS_CODE) return fail(1003, AccountFakeTexts.wrongCode);
+    // The code must be the one sent to the new number, not one that went to another.
+    if (!smsCodeFits(phone, text(body, 'code'))) return fail(1003, AccountFakeTexts.wrongCode);
     if (isTaken(phone)) return fail(1003, AccountFakeTexts.phoneTaken);
     // The sign-in finds members by their phone: the new number now signs in this member.
     member.phone = phone;

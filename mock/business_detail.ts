@@ -39,7 +39,7 @@ function idOf(value: unknown): number | null {
 }
 
 const opportunityOf = (id: number | null): SeedOpportunity | undefined =>
-  id === null ? undefined : ALL.find((o) => o.opportunity.id === id);
+  id === null ? undefined : (MineFake.publicationById(id) ?? ALL.find((o) => o.opportunity.id === id));
 
 /** What other members learn of an anonymous publisher: the badges, nothing that names them. */
 function badgesOnly(user: SeedUser): Record<string, unknown> {

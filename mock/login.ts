@@ -6,6 +6,7 @@ import {
   NEWCOMER_MEMBERS,
   bearerToken,
   memberOfRequest,
+  UnregisterFake,
   type DemoMember,
 } from '@mock/seed/members';
 
@@ -35,6 +36,8 @@ const WECHAT_TOKEN_PREFIX = 'demo-wechat-';
 
 /** Newcomers who completed their profile in this run, with the name they gave. */
 const completed = new Set<number>();
+/** The numbers an SMS code went to in this run. */
+const codesSent = new Set<string>();
 /** WeChat tokens handed out by "wechatLogin", still waiting for a phone. */
 const wechatTokens = new Set<string>();
 /** The bodies each operation received, oldest first, for checks. */
@@ -49,7 +52,8 @@ async function record(operationName: string, request: Request): Promise<Record<s
 const text = (body: Record<string, unknown>, key: string): string =>
   typeof body[key] === 'string' ? (body[key] as string) : '';
 
-const signedIn = (m: DemoMember) => ok({ accessToken: m.token, user: { ...m.user } });
+// A deleted account that signs in again gets a new token; the old one stays dead.
+const signedIn = (m: DemoMember) => ok({ accessToken: UnregisterFake.liveToken(m), user: { ...m.user } });
 
 /** The answer to a correct phone and code: signed in, or the newcomer's profile step. */
 function answerFor(phone: string) {
@@ -58,7 +62,15 @@ function answerFor(phone: string) {
   const newcomer = NEWCOMER_MEMBERS.find((m) => m.user.phone === phone);
   if (!newcomer) return fail(1003, LoginFakeTexts.unknownPhone);
   if (completed.has(newcomer.user.id)) return signedIn(newcomer);
-  return fail(1002, LoginFakeTexts.completeProfile, { accessToken: newcomer.token });
+  return fail(1002, LoginFakeTexts.completeProfile, { accessToken: UnregisterFake.liveToken(newcomer) });
+}
+
+/**
+ * Whether the code is the one sent to that number. The account pages ask this; the sign-in takes the
+ * demo code without a request, so walk-throughs can type it at once.
+ */
+export function smsCodeFits(phone: string, code: string): boolean {
+  return code === DEMO_SMS_CODE && codesSent.has(phone);
 }
 
 /** State of the fake sign-in, for tests. */
@@ -67,10 +79,11 @@ export const LoginFake = {
   received(operationName: string): Record<string, unknown>[] {
     return [...(received[operationName] ?? [])];
   },
-  /** Back to the seeded state: newcomers without a name, no WeChat token waiting, nothing received. */
+  /** Back to the seeded state: newcomers without a name, no code sent, no WeChat token waiting, nothing received. */
   reset(): void {
     for (const m of NEWCOMER_MEMBERS) m.user.realName = '';
     completed.clear();
+    codesSent.clear();
     wechatTokens.clear();
     for (const key of Object.keys(received)) delete received[key];
   },
@@ -82,6 +95,7 @@ export const loginHandlers: RequestHandler[] = [
     const phone = text(await record('phoneCode', request), 'phone');
     if (!MOBILE.test(phone)) return fail(1003, LoginFakeTexts.badPhone);
     if (phone === REFUSED_CODE_PHONE) return fail(1003, LoginFakeTexts.codeRefused);
+    codesSent.add(phone);
     return ok(null);
   }),
 

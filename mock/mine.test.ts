@@ -62,6 +62,30 @@ describe('the member centre fake', () => {
     expect((await call('businessOpportunityUpdate', { status: 4, id: 9000 }, tokenOf(10002))).code).toBe(1);
   });
 
+  it.each([
+    ['张明远', 10001, 57],
+    ['李思雨', 10002, 6],
+  ])(
+    "every row of %s's own list opens its detail as the list shows it, a closed one closed",
+    async (_, id, count) => {
+      const token = tokenOf(id);
+      const rows = [];
+      for (const type of [1, 2])
+        rows.push(
+          ...(await call('businessOpportunityMine', { page: 1, pageSize: 100, type }, token)).data!.list!,
+        );
+      expect(rows).toHaveLength(count);
+      const open = rows.find((r) => r.businessOpportunity.status === 1)!.businessOpportunity.id;
+      expect((await call('businessOpportunityUpdate', { status: 4, id: open }, token)).code).toBe(0);
+      for (const { businessOpportunity: row } of rows) {
+        const detail = await call('businessOpportunityDetail', { id: row.id }, token);
+        const shown = (detail.data as unknown as { businessOpportunity: { id: number; status: number } })
+          .businessOpportunity;
+        expect(shown).toMatchObject({ id: row.id, status: row.id === open ? 4 : row.status });
+      }
+    },
+  );
+
   it('levels from vipType 2: an ordinary member may not choose them', async () => {
     expect((await call('userSettingControl', {}, tokenOf(10002))).data).toEqual({ contactThreshold: false });
     expect((await call('userContactThreshold', { contactThreshold: 2 }, tokenOf(10002))).code).toBe(1);
@@ -74,5 +98,19 @@ describe('the member centre fake', () => {
     );
     expect((await call('userUnregister', {}, tokenOf(10002))).code).toBe(0);
     expect((await call('userInfo', {}, tokenOf(10002))).code).toBe(1401);
+  });
+
+  it('signing in again after a deletion hands out a new live token; the old one stays dead', async () => {
+    expect((await call('userUnregister', {}, tokenOf(10002))).code).toBe(0);
+    const again = await call('login', { phone: '13800000001', code: '1234', thirdParty: '1' });
+    const token = (again.data as unknown as { accessToken: string }).accessToken;
+    expect(token).not.toBe(tokenOf(10002));
+    expect((await call('userInfo', {}, token)).data).toMatchObject({ id: 10002 });
+    expect((await call('userInfo', {}, tokenOf(10002))).code).toBe(1401);
+    // Deleted once more, the next sign-in again gets a token that works.
+    expect((await call('userUnregister', {}, token)).code).toBe(0);
+    const third = await call('login', { phone: '13800000001', code: '1234', thirdParty: '1' });
+    const next = (third.data as unknown as { accessToken: string }).accessToken;
+    expect([next === token, (await call('userInfo', {}, next)).code]).toEqual([false, 0]);
   });
 });

@@ -9,10 +9,11 @@ import {
   feedPublications,
   intentsOf,
   LISTABLE,
+  publicationContact,
   seededPublications,
   type OwnPublication,
 } from '@mock/seed/mine_lists';
-import { listRow } from '@mock/seed/opportunities';
+import { listRow, type SeedOpportunity } from '@mock/seed/opportunities';
 import { AccountFake } from '@mock/account';
 import { globalConfigData } from '@mock/global_config';
 import { LABEL_TREE } from '@mock/seed/labels';
@@ -94,6 +95,22 @@ export const MineFake = {
     subscriptions = seededSubscriptions();
     AccountFake.reset();
     UnregisterFake.reset();
+  },
+  /**
+   * A publication as its member's own list holds it now (a close included), with its contact; the
+   * detail operations look here first, so every row of "我的发布" opens.
+   */
+  publicationById(id: number): SeedOpportunity | undefined {
+    for (const [publisherId, own] of publications) {
+      const found = own.find((p) => p.businessOpportunity.id === id);
+      if (found)
+        return {
+          publisherId,
+          opportunity: found.businessOpportunity,
+          contact: publicationContact(publisherId, id),
+        };
+    }
+    return undefined;
   },
   /** Kept for the collect handler; the counters are counted from the lists themselves. */
   changeCollectCount(_memberId: number, _delta: number): void {},

@@ -42,8 +42,11 @@ const seededQuotas = (): Map<number, Quota> =>
     ],
   ]);
 
+/** Published ids start above the seeded ones, 张明远's own list (9000 to 9111) included. */
+const FIRST_ID = 20000;
+
 let quotas = seededQuotas();
-let nextId = 9000;
+let nextId = FIRST_ID;
 /** The bodies "businessOpportunityCreate" accepted, oldest first. */
 const published: Record<string, unknown>[] = [];
 
@@ -119,8 +122,8 @@ export const PublishFake = {
     quotas = seededQuotas();
     published.length = 0;
     const list = OPPORTUNITIES as SeedOpportunity[];
-    for (let i = list.length - 1; i >= 0; i -= 1) if (list[i]!.opportunity.id > 9000) list.splice(i, 1);
-    nextId = 9000;
+    for (let i = list.length - 1; i >= 0; i -= 1) if (list[i]!.opportunity.id > FIRST_ID) list.splice(i, 1);
+    nextId = FIRST_ID;
   },
   /** The accepted bodies, oldest first. */
   get published(): readonly Record<string, unknown>[] {

@@ -91,7 +91,8 @@ const DEMO_USERS: SeedUser[] = [
     id: 10002,
     realName: '李思雨',
     vipType: 1,
-    authenticationStatus: 0,
+    // Never verified: the account page offers "去认证".
+    authenticationStatus: 1,
     endorseStatus: 0,
     phone: '13800000001',
     companyBrief: '',
@@ -315,13 +316,24 @@ export function memberById(id: number): SeedUser | undefined {
 
 /** Tokens of deleted accounts: answered as signed out. */
 const UNREGISTERED = new Set<string>();
+/** Tokens handed to sign-ins after a deletion, with their member. */
+const REISSUED = new Map<string, SeedUser>();
 
 export const UnregisterFake = {
   unregister(token: string): void {
     UNREGISTERED.add(token);
   },
+  /** The token a sign-in hands out: the seeded one while it lives, else one that still does or a new one. */
+  liveToken(member: DemoMember): string {
+    if (!UNREGISTERED.has(member.token)) return member.token;
+    for (const [token, user] of REISSUED) if (user === member.user && !UNREGISTERED.has(token)) return token;
+    const token = `${member.token}.${REISSUED.size + 1}`;
+    REISSUED.set(token, member.user);
+    return token;
+  },
   reset(): void {
     UNREGISTERED.clear();
+    REISSUED.clear();
   },
 };
 
@@ -335,5 +347,5 @@ export function bearerToken(request: Request): string {
 export function memberOfRequest(request: Request): SeedUser | undefined {
   const token = bearerToken(request);
   if (UNREGISTERED.has(token)) return undefined;
-  return MEMBER_BY_TOKEN.get(token) ?? NEWCOMER_BY_TOKEN.get(token);
+  return MEMBER_BY_TOKEN.get(token) ?? NEWCOMER_BY_TOKEN.get(token) ?? REISSUED.get(token);
 }

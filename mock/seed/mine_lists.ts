@@ -89,6 +89,20 @@ export function seededPublications(now = Date.now()): Map<number, OwnPublication
   return new Map([[ZHANG, [...build(NEED, 45, 9000), ...build(SERVICE, 12, 9100)]]]);
 }
 
+/** What a reveal of 张明远's own publications gives: the contact of his card. */
+const ZHANG_CONTACT: SeedOpportunity['contact'] = {
+  phone: '13800000000',
+  qq: '800000001',
+  wechat: 'mingyuan_qw',
+};
+
+/** The contact behind one of a member's own publications: the feed seed's, else the member's card. */
+export function publicationContact(memberId: number, id: number): SeedOpportunity['contact'] {
+  const seed = LISTABLE.find((o) => o.opportunity.id === id);
+  if (seed) return { ...seed.contact };
+  return memberId === ZHANG ? { ...ZHANG_CONTACT } : { phone: '', qq: '', wechat: '' };
+}
+
 /** Another member's own opportunities: those of the feed seed. */
 export function feedPublications(memberId: number): OwnPublication[] {
   return LISTABLE.filter((o) => o.publisherId === memberId).map((o) => ({

@@ -1,5 +1,4 @@
 import {
-  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -20,16 +19,22 @@ export interface CappedTextOptions {
 
 /**
  * The text of a field with a length cap that counts user-perceived characters (a native maxlength
- * counts UTF-16 units and refuses an emoji one short of the cap). Nothing is cut or handed out
- * while an input method composes; the owner's text replaces the field's only when it differs.
+ * counts UTF-16 units and refuses an emoji one short of the cap). While an input method composes
+ * nothing in the field is cut, but the owner gets at once what the cap would keep of it, so a
+ * keyboard that composes every word loses nothing on a crash; `counted` is that same text. The
+ * owner's text replaces the field's only when it is neither what the field holds nor what it handed out.
  */
 export function useCappedText<T extends Field>(
   ref: RefObject<T | null>,
   { text, onChanged, maxLength }: CappedTextOptions,
 ) {
   const [value, setValue] = useState(text);
+  const [counted, setCounted] = useState(text);
   const valueRef = useRef(text);
+  /** The text before the composition under way: what the cap measures an edit against. */
   const committed = useRef(text);
+  /** The last text the owner was given. */
+  const handed = useRef(text);
   const composing = useRef(false);
   const caret = useRef<number | null>(text.length);
 
@@ -39,11 +44,20 @@ export function useCappedText<T extends Field>(
     setValue(next);
   };
 
+  const hand = (next: string) => {
+    setCounted(next);
+    if (next === handed.current) return;
+    handed.current = next;
+    onChanged(next);
+  };
+
   // The owner's text wins only when it is not what the field holds already, so typing in the
-  // middle keeps the caret where it is.
+  // middle keeps the caret where it is and a composition goes on undisturbed.
   useLayoutEffect(() => {
-    if (text === valueRef.current) return;
+    if (text === valueRef.current || text === handed.current) return;
     committed.current = text;
+    handed.current = text;
+    setCounted(text);
     show(text, text.length);
   }, [text]);
 
@@ -55,29 +69,22 @@ export function useCappedText<T extends Field>(
     el.setSelectionRange(at, at);
   });
 
-  const commit = useCallback(
-    (raw: string) => {
-      const edit = capEdit(committed.current, raw, maxLength);
-      if (edit.text !== raw || edit.text !== valueRef.current) show(edit.text, edit.caret);
-      if (edit.text === committed.current) return;
-      committed.current = edit.text;
-      onChanged(edit.text);
-    },
-    [maxLength, onChanged],
-  );
-
-  // For fields that hand over the text alone (antd-mobile's TextArea).
-  const onValue = (raw: string, isComposing = false) => {
-    if (composing.current || isComposing) {
-      valueRef.current = raw;
-      setValue(raw);
-      return;
-    }
-    commit(raw);
+  const commit = (raw: string) => {
+    const edit = capEdit(committed.current, raw, maxLength);
+    if (edit.text !== raw || edit.text !== valueRef.current) show(edit.text, edit.caret);
+    committed.current = edit.text;
+    hand(edit.text);
   };
 
   const onChange = (e: ChangeEvent<T>) => {
-    onValue(e.target.value, (e.nativeEvent as InputEvent).isComposing);
+    const raw = e.target.value;
+    if (composing.current || (e.nativeEvent as InputEvent).isComposing) {
+      valueRef.current = raw;
+      setValue(raw);
+      hand(capEdit(committed.current, raw, maxLength).text);
+      return;
+    }
+    commit(raw);
   };
 
   const onCompositionStart = () => {
@@ -89,5 +96,5 @@ export function useCappedText<T extends Field>(
     commit(e.currentTarget.value);
   };
 
-  return { value, onChange, onValue, onCompositionStart, onCompositionEnd };
+  return { value, counted, onChange, onCompositionStart, onCompositionEnd };
 }

@@ -80,19 +80,36 @@ describe('CustomTextField', () => {
     expect(field().selectionStart).toBe(5);
   });
 
-  it('neither cuts nor hands out text while an input method composes; the committed text is capped', () => {
+  it('while an input method composes: the field keeps every letter, the owner and the counter get what the cap keeps', () => {
     const onChanged = vi.fn();
     render(<Owner initial="ab" maxLength={3} onChanged={onChanged} />);
     const el = field();
     fireEvent.compositionStart(el);
+    fireEvent.compositionUpdate(el, { data: 'ni' });
     fireEvent.change(el, { target: { value: 'abni' } });
+    fireEvent.compositionUpdate(el, { data: 'nihao' });
     fireEvent.change(el, { target: { value: 'abnihao' } });
     expect(el.value).toBe('abnihao');
-    expect(onChanged).not.toHaveBeenCalled();
+    expect(onChanged).toHaveBeenLastCalledWith('abn');
+    expect(counter()).toHaveTextContent('已输入3/3');
+    fireEvent.compositionUpdate(el, { data: '你好' });
     fireEvent.change(el, { target: { value: 'ab你好' } });
-    fireEvent.compositionEnd(el);
+    fireEvent.compositionEnd(el, { data: '你好' });
     expect(el.value).toBe('ab你');
-    expect(onChanged).toHaveBeenCalledTimes(1);
-    expect(onChanged).toHaveBeenCalledWith('ab你');
+    expect(onChanged).toHaveBeenLastCalledWith('ab你');
+    expect(counter()).toHaveTextContent('已输入3/3');
+  });
+
+  it('a composition given up hands back the text from before it', () => {
+    const onChanged = vi.fn();
+    render(<Owner initial="ab" maxLength={5} onChanged={onChanged} />);
+    const el = field();
+    fireEvent.compositionStart(el);
+    fireEvent.change(el, { target: { value: 'abxy' } });
+    expect(onChanged).toHaveBeenLastCalledWith('abxy');
+    fireEvent.change(el, { target: { value: 'ab' } });
+    fireEvent.compositionEnd(el);
+    expect([el.value, onChanged.mock.lastCall]).toEqual(['ab', ['ab']]);
+    expect(counter()).toHaveTextContent('已输入2/5');
   });
 });

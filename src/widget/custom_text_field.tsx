@@ -87,7 +87,7 @@ export const CustomTextField = observer(function CustomTextField({
       {showCount && (
         <QWText
           testId={testId ? `${testId}.count` : undefined}
-          text={`已输入${graphemeLength(field.value)}${maxLength === undefined ? '' : `/${maxLength}`}`}
+          text={`已输入${graphemeLength(field.counted)}${maxLength === undefined ? '' : `/${maxLength}`}`}
           style={ThemeUtils.body_11}
           textAlign="right"
           css={{ paddingRight: `${w(4)}px` }}

@@ -136,14 +136,14 @@ describe('AuthenticationPage', () => {
     expect(KvStore.getString('authentication_realName')).toBe('👩🏻‍💻'.repeat(10));
   });
 
-  it('Chinese input is cut when its composition ends, never during it', async () => {
+  it('Chinese input is cut when its composition ends, never during it; the draft keeps what fits meanwhile', async () => {
     open('13800000001');
     await form();
     const name = field('姓名');
     fireEvent.compositionStart(name);
     fireEvent.change(name, { target: { value: '李思雨zhangsanfengx' } });
     expect(name).toHaveValue('李思雨zhangsanfengx');
-    expect(KvStore.getString('authentication_realName')).toBe(null);
+    expect(KvStore.getString('authentication_realName')).toBe('李思雨zhangsa');
     fireEvent.compositionEnd(name, { target: { value: '李思雨张三丰和他的大弟子们' } });
     expect(name).toHaveValue('李思雨张三丰和他的大');
     expect(KvStore.getString('authentication_realName')).toBe('李思雨张三丰和他的大');
@@ -152,7 +152,8 @@ describe('AuthenticationPage', () => {
   it('the profile editor keeps 800 characters and counts what it holds', async () => {
     open('13800000001');
     await form();
-    const editor = screen.getByPlaceholderText(/请输入介绍信息/);
+    const editor = field('公司简介');
+    expect(editor.tagName).toBe('TEXTAREA');
     await userEvent.click(editor);
     await userEvent.paste(`${'好'.repeat(799)}👍🏽👍🏽`);
     expect(editor).toHaveValue(`${'好'.repeat(799)}👍🏽`);

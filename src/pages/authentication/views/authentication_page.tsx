@@ -8,7 +8,7 @@ import { LimitedInput, LimitedTextArea } from '@/pages/authentication/views/limi
 import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { h, sp, w } from '@/platform/screen';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { textStyleCss, ThemeUtils, themeColorCss } from '@/theme/theme_utils';
+import { textStyleCss, ThemeUtils, themeColorCss, type QwTextStyle } from '@/theme/theme_utils';
 import { AuthenticationStatus } from '@/utils/authentication_utils';
 import { CachedNetworkImage } from '@/utils/cached_network_image_utils';
 import { ImagePickerUtils } from '@/utils/image_picker_utils';
@@ -27,6 +27,8 @@ const PROFILE_MAX = 800;
 const PROFILE_HINT =
   '请输入介绍信息，建议从以下方面描述 \n1）公司名 \n2）公司所在地 \n3）公司成立时间 \n4）公司员工数 \n5）公司年业绩 \n6）公司核心资源 \n7）公司核心案例 \n\n注意：请勿在此处填写您的联系方式';
 const MARK_COLOUR = 0xfffa6400;
+/** The example bubble's artwork is light in both modes, so its text keeps the light set's dark colour. */
+const BUBBLE_TEXT_COLOUR = 0xd9000000;
 const TILE = 70;
 
 type Setter = (c: AuthenticationController) => (text: string) => void;
@@ -267,6 +269,10 @@ const AddressRow = observer(function AddressRow({ c }: { c: AuthenticationContro
   );
 });
 
+function onBubble(style: QwTextStyle): QwTextStyle {
+  return { ...style, color: BUBBLE_TEXT_COLOUR, colorVar: undefined };
+}
+
 const ProfileCard = observer(function ProfileCard({ c }: { c: AuthenticationController }): ReactElement {
   const popo = assetImageUrl('authentication_popo');
   const green = { ...textStyleCss(ThemeUtils.body_12), color: argbToCss(ACTION_GREEN) };
@@ -278,13 +284,20 @@ const ProfileCard = observer(function ProfileCard({ c }: { c: AuthenticationCont
         max={PROFILE_MAX}
         onChange={c.setCompanyProfile}
         placeholder={PROFILE_HINT}
-        style={
-          {
-            height: 260,
-            '--font-size': `${sp(14)}px`,
-            lineHeight: 1.8,
-          } as CSSProperties
-        }
+        style={{
+          ...textStyleCss(ThemeUtils.body_14),
+          lineHeight: 1.8,
+          display: 'block',
+          width: '100%',
+          height: 260,
+          boxSizing: 'border-box',
+          margin: 0,
+          padding: 0,
+          border: 'none',
+          outline: 'none',
+          resize: 'none',
+          background: 'transparent',
+        }}
       />
       <div style={{ height: 0.5, background: themeColorCss('divider'), margin: `${h(8)}px 0` }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -317,7 +330,7 @@ const ProfileCard = observer(function ProfileCard({ c }: { c: AuthenticationCont
         >
           <div style={{ margin: '0 -44px 0 -36px' }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-              <QWText text="公司简介" style={ThemeUtils.subTitle_12} />
+              <QWText text="公司简介" style={onBubble(ThemeUtils.subTitle_12)} />
               <TapTarget onTap={() => c.profileExampleChange()} testId="auth.nextExample">
                 <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
                   <AssetImage name="business_recommend" width={16} height={16} />
@@ -325,7 +338,12 @@ const ProfileCard = observer(function ProfileCard({ c }: { c: AuthenticationCont
                 </span>
               </TapTarget>
             </div>
-            <QWText text={c.currentExample} style={ThemeUtils.body_12} css={{ whiteSpace: 'pre-wrap' }} />
+            <QWText
+              text={c.currentExample}
+              style={onBubble(ThemeUtils.body_12)}
+              css={{ whiteSpace: 'pre-wrap' }}
+              testId="auth.exampleText"
+            />
           </div>
         </div>
       ) : (

@@ -1,5 +1,4 @@
-import { useRef, type CSSProperties, type ReactElement, type RefObject } from 'react';
-import { TextArea, type TextAreaRef } from 'antd-mobile';
+import { useRef, type CSSProperties, type ReactElement } from 'react';
 import { useCappedText } from '@/widget/capped_text';
 
 export interface LimitedInputProps {
@@ -53,7 +52,7 @@ export interface LimitedTextAreaProps {
   style?: CSSProperties;
 }
 
-/** The several-line editor with the same limit rules. */
+/** The several-line editor with the same limit rules; the text area itself takes the size and the name. */
 export function LimitedTextArea({
   value,
   max,
@@ -62,21 +61,16 @@ export function LimitedTextArea({
   label,
   style,
 }: LimitedTextAreaProps): ReactElement {
-  const textArea = useRef<TextAreaRef>(null);
-  // The hook places the caret on the element itself, which antd-mobile keeps behind its own ref.
-  const native: RefObject<HTMLTextAreaElement | null> = {
-    get current() {
-      return textArea.current?.nativeElement ?? null;
-    },
-  };
-  const field = useCappedText(native, { text: value, onChanged: onChange, maxLength: max });
+  const ref = useRef<HTMLTextAreaElement>(null);
+  const field = useCappedText(ref, { text: value, onChanged: onChange, maxLength: max });
   return (
-    <TextArea
-      ref={textArea}
+    <textarea
+      ref={ref}
+      className="qw-auth-textarea"
       aria-label={label}
       placeholder={placeholder}
       value={field.value}
-      onChange={(text) => field.onValue(text)}
+      onChange={field.onChange}
       onCompositionStart={field.onCompositionStart}
       onCompositionEnd={field.onCompositionEnd}
       style={style}

@@ -110,14 +110,25 @@ describe('the new phone', () => {
     ['13912345678', '验证码错误', '0000'],
   ])('the service refuses %s with "%s"; the fields stay', async (phone, says, code = '1234') => {
     const c = await changePhone(phone, code);
+    await act(() => c.getVerificationCode());
     await act(() => c.confirm());
     expect(overlay.toast).toHaveBeenCalledWith(says);
     expect([c.phone, c.code, c.confirming]).toEqual([phone, code, false]);
   });
 
+  it('a number changed after the code was sent is refused: the code went to the other one', async () => {
+    const c = await changePhone('13912345678', '1234');
+    await act(() => c.getVerificationCode());
+    act(() => c.setPhone('13912345679'));
+    await act(() => c.confirm());
+    expect(overlay.toast).toHaveBeenCalledWith('验证码错误');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('a changed phone: the alert, which however it closes ends at the sign-in page', async () => {
     const signOut = vi.spyOn(Routes, 'offAllNamed').mockResolvedValue(undefined);
     const c = await changePhone('13912345678', '1234');
+    await act(() => c.getVerificationCode());
     await act(() => c.confirm());
     const [message, options] = alert.mock.calls[0] as [string, ShowSingleAlertOptions];
     expect([message, options.title, options.actionName]).toEqual([
@@ -187,6 +198,7 @@ describe('removing the WeChat binding', () => {
     const account = Registry.put(UserManageController, new UserManageController());
     await settle();
     expect(account.model!.wechatNickname).toBe('晓雯');
+    await act(() => c.getVerificationCode());
     act(() => c.setVerificationCode('1234'));
     await act(() => c.confirm());
     const [message, options] = alert.mock.calls[0] as [string, ShowSingleAlertOptions];

@@ -87,7 +87,7 @@ describe('sending', () => {
     await act(() => c.commitQuestion());
     expect(uploads).toHaveLength(1);
     expect(sent).toHaveLength(1);
-    expect(sent[0]!['imgUrl']).toMatch(/^(blob:|https:)/);
+    expect(sent[0]!['imgUrl']).toMatch(/^data:/);
     expect(overlay.toast).toHaveBeenCalledWith('提交成功');
     expect(back).toHaveBeenCalledTimes(1);
   });

@@ -162,7 +162,7 @@ describe('the account page', () => {
     expect(screen.queryByTestId('userManage.wx') !== null).toBe(row);
     if (row) expect(screen.getByTestId('userManage.wxName')).toHaveTextContent('未绑定');
     expect(screen.getByTestId('userManage.authentication')).toHaveTextContent('未认证');
-    // Status 0 is outside the table: "未认证" without "去认证".
-    expect(screen.queryByTestId('userManage.goAuth')).toBeNull();
+    // 李思雨 never verified (status 1): "未认证" with "去认证".
+    expect(screen.getByTestId('userManage.goAuth')).toHaveTextContent('去认证');
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import dayjs from 'dayjs';
 import { fail, operation } from '@mock/envelope';
@@ -130,5 +130,28 @@ describe('PublishView', () => {
     await user.type(title, '一二三四五六七八九十一二三四五六七八九十多');
     expect(title).toHaveValue('一二三四五六七八九十一二三四五六七八九十');
     expect(screen.getByTestId('publish.title.count')).toHaveTextContent('已输入20/20');
+  });
+
+  it('while an input method composes the title: the counter counts as the cap does and the draft keeps the word', async () => {
+    await openForm();
+    const title = screen.getByRole('textbox', { name: '我需要' });
+    const count = screen.getByTestId('publish.title.count');
+    const start = '一二三四五六七八九十一二三四五';
+    fireEvent.change(title, { target: { value: start } });
+    fireEvent.compositionStart(title);
+    for (const letters of ['zhong', 'zhongguo', 'zhongguorenmin']) {
+      fireEvent.compositionUpdate(title, { data: letters });
+      fireEvent.change(title, { target: { value: start + letters } });
+    }
+    expect(title).toHaveValue(`${start}zhongguorenmin`);
+    expect(count).toHaveTextContent('已输入20/20');
+    // Were the page to go now, the draft has what the field shows, as far as it fits.
+    expect(KvStore.getString(K.title)).toBe(`${start}zhong`);
+    fireEvent.compositionUpdate(title, { data: '中国人民' });
+    fireEvent.change(title, { target: { value: `${start}中国人民` } });
+    fireEvent.compositionEnd(title, { data: '中国人民' });
+    expect(title).toHaveValue(`${start}中国人民`);
+    expect(count).toHaveTextContent('已输入19/20');
+    expect(KvStore.getString(K.title)).toBe(`${start}中国人民`);
   });
 });
