@@ -86,10 +86,13 @@ test('FAQ volumes: a page 2 held over a pull to refresh is dropped, so the next 
   // The next load asks page 2 again (a merged stale page would make it page 3).
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Wheel again only while no next page has been asked: a second wheel after page 2 came would ask page 3.
   await expect(async () => {
-    await page.mouse.wheel(0, -400);
-    await page.mouse.wheel(0, 4000);
-    expect(await pastPages()).toHaveLength(4);
-  }).toPass({ timeout: 10000 });
+    if ((await pastPages()).length < 4) {
+      await page.mouse.wheel(0, -400);
+      await page.mouse.wheel(0, 4000);
+    }
+    await expect.poll(async () => (await pastPages()).length, { timeout: 2000 }).toBeGreaterThanOrEqual(4);
+  }).toPass({ timeout: 15000 });
   expect(await pastPages()).toEqual([1, 2, 1, 2]);
 });
