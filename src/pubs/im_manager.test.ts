@@ -15,6 +15,7 @@ import { useWebImSdkForTests } from '@/platform/sdk/im_sdk';
 import type { WebImSdk } from '@/platform/sdk/im_sdk_web';
 import { useWebPushSdkForTests, type WebPushSdk } from '@/platform/sdk/push_sdk';
 import { AppInfo } from '@/platform/app_info';
+import { Connectivity } from '@/platform/connectivity';
 import { vendorPushChannelWeb } from '@/platform/channels/vendor_push_channel';
 import { ImMessage } from '@/platform/sdk/im_records';
 import { useWebLocalNotificationSdkForTests } from '@/platform/sdk/local_notification_sdk';
@@ -124,6 +125,9 @@ describe('messaging sign-in', () => {
 
 describe('signing in again after a failed sign-in', () => {
   const online = () => window.dispatchEvent(new Event('online'));
+
+  // The connection's listener is on the plugin's web side, which loads on first use.
+  beforeEach(() => Connectivity.current());
   const send = () => ImManager.instance.sendTextMessage('在吗', '10004_prd');
 
   /** Signed in, then the signature expires and the signature request of the re-sign is lost. */

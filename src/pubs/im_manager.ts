@@ -141,7 +141,6 @@ export class ImManager {
         sdk.removeAdvancedMsgListener();
         sdk.addAdvancedMsgListener(this.msgListener);
         sdk.setConversationListener(this.conversationListener);
-        this.installRetryTriggers();
       })
       .catch(logged('初始化'));
   }
@@ -265,6 +264,8 @@ export class ImManager {
     const wait = Math.min(this.retryBackoff.maxMs, this.retryBackoff.firstMs * 2 ** (failures - 1));
     if (this.retry?.timer) clearTimeout(this.retry.timer);
     this.retry = { failures, notBefore: Date.now() + wait, timer: null };
+    // Installed at the first failure: a start that signs in loads none of it.
+    this.installRetryTriggers();
   }
 
   resetRetryForTests(): void {
