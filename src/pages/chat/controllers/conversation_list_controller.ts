@@ -245,7 +245,10 @@ export class ConversationListController extends Controller {
     this.setSysMsg(summary);
   }
 
-  /** The summary after a change joins one under way: conversations do not change the system messages. */
+  /**
+   * The summary after a change joins one under way, and the reload after a burst asks none: a
+   * conversation does not change the system messages.
+   */
   private summaryAfterChange(): void {
     this.summaryOut ??= this._getSysMsg().finally(() => (this.summaryOut = null));
   }
@@ -260,7 +263,9 @@ export class ConversationListController extends Controller {
 
   private readonly onConversationChanged = (changed: ImConversation[]): void => {
     console.log(`onConversationChanged ${changed.length}`);
-    if (!this.isClosed) this.reloadAfterChange();
+    if (this.isClosed) return;
+    this.summaryAfterChange();
+    this.reloadAfterChange();
   };
 
   /**
@@ -268,7 +273,6 @@ export class ConversationListController extends Controller {
    * and, when changes came while it was out, one more after it.
    */
   private reloadAfterChange(): void {
-    this.summaryAfterChange();
     if (this.changeReloadOut) {
       this.changedMeanwhile = true;
       return;
