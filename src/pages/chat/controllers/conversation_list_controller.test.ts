@@ -222,6 +222,19 @@ describe('deleting', () => {
     expect(c.list).toHaveLength(1);
   });
 
+  it('a reload asked for before a deletion does not bring the deleted row back', async () => {
+    seedPeers(im, 3);
+    const c = await open();
+    await vi.waitFor(() => expect(c.list).toHaveLength(3));
+    const release = holdNextPage();
+    im.deliverIncoming({ from: '20002_prd', text: '新消息' });
+    await vi.waitFor(() => expect(im.getConversationList).toHaveBeenCalled());
+    await c.deleteConversation('c2c_20002_prd');
+    release();
+    await settle();
+    expect(ids(c)).toEqual(['c2c_20003_prd', 'c2c_20001_prd']);
+  });
+
   it('deleting the only unread chat takes it out of the unread total', async () => {
     seedPeers(im, 2);
     im.seedConversation('20002_prd', { unreadCount: 3 });

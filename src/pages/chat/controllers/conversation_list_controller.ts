@@ -331,6 +331,10 @@ export class ConversationListController extends Controller {
 
   private removeRows(conversationID: string): void {
     this.list = this.list.filter((c) => c.conversationID !== conversationID);
+    // A first page asked for before the deletion may still hold it: dropped, and a change reload
+    // under way is followed by a fresh one.
+    this.firstApplied = ++this.firstSent;
+    if (this.changeReloadOut) this.changedMeanwhile = true;
   }
 
   private readonly setShowPushSetting = action((value: boolean) => {
