@@ -189,7 +189,7 @@ test.describe('at 320 px', () => {
     // The swipe action draws its icon beside its word.
     await swipeLeft(page, 10004);
     const remove = tab(page).getByTestId('messages.item.10004_prd').getByRole('button', { name: '删除' });
-    await expect(remove.locator('svg')).toBeVisible();
+    await expect(remove.locator('[data-asset="swipe_action_delete"]')).toBeVisible();
   });
 });
 

@@ -1,7 +1,19 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
+import { AssetImage } from '@/utils/image_utils';
 
-/** A swipe action's face: its icon over its word. The word names the button; the icon is drawn only. */
-export function SwipeActionLabel({ icon, text }: { icon: ReactNode; text: string }): ReactElement {
+/** The icons of swipe actions, white on the action's colour. */
+export const SwipeActionIcon = {
+  delete: 'swipe_action_delete',
+  edit: 'swipe_action_edit',
+} as const;
+
+export type SwipeActionIconName = (typeof SwipeActionIcon)[keyof typeof SwipeActionIcon];
+
+/**
+ * A swipe action's face: its icon over its word. The word names the button; the icon is drawn only,
+ * as one image, since every row of a long list carries its actions.
+ */
+export function SwipeActionLabel({ icon, text }: { icon: SwipeActionIconName; text: string }): ReactElement {
   return (
     <span
       style={{
@@ -14,9 +26,7 @@ export function SwipeActionLabel({ icon, text }: { icon: ReactNode; text: string
         lineHeight: 1,
       }}
     >
-      <span aria-hidden="true" data-testid="swipe_action.icon" style={{ fontSize: 20, lineHeight: 0 }}>
-        {icon}
-      </span>
+      <AssetImage name={icon} format="svg" width={20} height={20} />
       {text}
     </span>
   );

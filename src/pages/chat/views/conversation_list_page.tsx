@@ -1,7 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SwipeAction } from 'antd-mobile';
-import { DeleteOutline } from 'antd-mobile-icons';
 import {
   ConversationListController,
   conversationRowTexts,
@@ -19,7 +18,7 @@ import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { PlatformScaffold } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
 import { RefreshList } from '@/widget/refresh_list';
-import { SwipeActionLabel } from '@/widget/swipe_action_label';
+import { SwipeActionIcon, SwipeActionLabel } from '@/widget/swipe_action_label';
 
 const FOOTER = MyCustomFooter.footer({ enableInfiniteLoad: true });
 const DOT = '#F86E21';
@@ -145,13 +144,20 @@ const ConversationRow = observer(function ConversationRow({
   controller: ConversationListController;
 }): ReactElement {
   const texts = conversationRowTexts(c);
+  // The action's icon is drawn once the member touches the row: rows mounted while the list scrolls
+  // stay light, and a swipe starts with a touch.
+  const [touched, setTouched] = useState(false);
   return (
-    <div style={{ paddingBottom: 1 }} data-testid={`messages.item.${c.userID}`}>
+    <div
+      style={{ paddingBottom: 1 }}
+      data-testid={`messages.item.${c.userID}`}
+      onPointerDownCapture={touched ? undefined : () => setTouched(true)}
+    >
       <SwipeAction
         rightActions={[
           {
             key: 'delete',
-            text: <SwipeActionLabel icon={<DeleteOutline />} text="删除" />,
+            text: touched ? <SwipeActionLabel icon={SwipeActionIcon.delete} text="删除" /> : '删除',
             color: 'danger',
             onClick: () => void controller.deleteConversation(c.conversationID),
           },

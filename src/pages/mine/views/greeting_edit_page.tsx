@@ -1,7 +1,6 @@
 import { type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SwipeAction } from 'antd-mobile';
-import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
 import { GreetingEditController } from '@/pages/mine/controllers/greeting_edit_controller';
 import { GREETING_SELECTED, type GreetingModel, type GreetingType } from '@/pages/mine/models/greeting_model';
 import { useRouteController } from '@/platform/navigator/use_route_controller';
@@ -12,7 +11,7 @@ import { usePageTag } from '@/utils/page_tag';
 import { GreetingDialog } from '@/widget/dialog/greeting_dialog';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
 import { QWText } from '@/widget/q_w_text';
-import { SwipeActionLabel } from '@/widget/swipe_action_label';
+import { SwipeActionIcon, SwipeActionLabel } from '@/widget/swipe_action_label';
 
 const GREEN = '#47B159';
 
@@ -56,13 +55,13 @@ const GreetingRow = observer(function GreetingRow({
       rightActions={[
         {
           key: 'edit',
-          text: <SwipeActionLabel icon={<EditSOutline />} text="编辑" />,
+          text: <SwipeActionLabel icon={SwipeActionIcon.edit} text="编辑" />,
           color: '#666666',
           onClick: () => GreetingDialog.show((t) => controller.edit(row, t), { text }),
         },
         {
           key: 'delete',
-          text: <SwipeActionLabel icon={<DeleteOutline />} text="删除" />,
+          text: <SwipeActionLabel icon={SwipeActionIcon.delete} text="删除" />,
           color: 'danger',
           onClick: () => controller.remove(row),
         },

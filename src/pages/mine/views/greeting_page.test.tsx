@@ -141,7 +141,7 @@ describe('picking, adding, editing, deleting', () => {
     await vi.waitFor(() => expect(rowsOf('黄页招呼')).toHaveLength(1));
     for (const name of ['编辑', '删除']) {
       const action = within(panel('黄页招呼')).getByRole('button', { name, hidden: true });
-      expect(within(action).getByTestId('swipe_action.icon').querySelector('svg')).not.toBeNull();
+      expect(action.querySelector('[data-asset^="swipe_action_"]')).not.toBeNull();
     }
   });
 
