@@ -163,3 +163,69 @@ test('500 conversations: scrolling 消息 to its end keeps the rows windowed and
   expect(most).toBeLessThanOrEqual(40);
   expect(longestMainThreadTaskMs(await browser.stopTracing())).toBeLessThanOrEqual(50);
 });
+
+test.describe('at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('a long last message of several lines keeps its row one row high and ends with an ellipsis', async ({
+    page,
+  }) => {
+    await toMessages(page);
+    await page.getByRole('tab', { name: '消息' }).click();
+    await expect(row(page, 10005)).toBeVisible();
+    const text = '第一行：我们下周二下午三点在会议室详细聊一下合同条款\n第二行\n第三行\n第四行';
+    await page.evaluate((t) => window.__fakeService!.im.deliver(10004, t), text);
+    const line = row(page, 10004).getByTestId('messages.line');
+    await expect(line).toContainText('第一行：我们下周二');
+
+    const height = async (memberId: number) => (await row(page, memberId).boundingBox())!.height;
+    expect(await height(10004)).toBeCloseTo(await height(10005), 0);
+    const cut = await line.evaluate((el) => ({
+      overflow: getComputedStyle(el).textOverflow,
+      cut: el.scrollWidth > el.clientWidth,
+      breaks: el.querySelectorAll('br').length,
+    }));
+    expect(cut).toEqual({ overflow: 'ellipsis', cut: true, breaks: 0 });
+    // The swipe action draws its icon beside its word.
+    await swipeLeft(page, 10004);
+    const remove = tab(page).getByTestId('messages.item.10004_prd').getByRole('button', { name: '删除' });
+    await expect(remove.locator('[data-asset="swipe_action_delete"]')).toBeVisible();
+  });
+});
+
+test('a new message keeps the member at row 300 of 509, and a burst of 20 asks for the summary once', async ({
+  page,
+}) => {
+  test.setTimeout(60000);
+  await toMessages(page);
+  await page.evaluate(() => window.__fakeService!.im.conversations(500));
+  await page.getByRole('tab', { name: '消息' }).click();
+  const list = tab(page).getByTestId('messages.list');
+  const member = (id: number) => list.getByTestId(`messages.row.${id}_prd`);
+  await expect(member(30001)).toBeVisible();
+
+  // The burst, at the top: the last message shows once the reloads are in.
+  const summaries = () => page.evaluate(() => window.__fakeService!.requests('sysMsgInfo').length);
+  const before = await summaries();
+  await page.evaluate(() => {
+    for (let i = 1; i <= 20; i += 1) window.__fakeService!.im.deliver(30400 + i, `第${i}条`);
+  });
+  await expect(member(30420)).toContainText('第20条');
+  expect(await summaries()).toBe(before + 1);
+
+  // Down to row ~300, page by page.
+  await expect(async () => {
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(member(30290)).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 25000 });
+  await member(30290).scrollIntoViewIfNeeded();
+  await expect(member(30290)).toBeInViewport();
+  await expect(member(30292)).toBeInViewport();
+
+  await page.evaluate(() => window.__fakeService!.im.deliver(30292, '在吗'));
+  // The changed chat goes to the top; the rows around the member stay.
+  await expect(member(30292)).toHaveCount(0);
+  await expect(member(30290)).toBeInViewport();
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await expect(member(30292)).toContainText('在吗');
+});

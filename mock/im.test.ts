@@ -35,6 +35,15 @@ describe('a demo member signing in for the first time', () => {
     expect(gaps.some((g) => g < 300) && gaps.includes(300) && gaps.some((g) => g > 300)).toBe(true);
   });
 
+  it('conversations(n) lists its 40-day-old chats below the seeded ones of today', async () => {
+    fake.conversations(100);
+    const page = (await sdk.getConversationList('0', 80)).data!.conversationList;
+    const times = page.slice(1).map((c) => c.lastMessage!.timestamp);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(page[0]).toMatchObject({ userID: `${LONG_CHAT_PEER}_prd`, isPinned: true });
+    expect(page[1]!.userID).not.toMatch(/^3\d{4}_prd$/);
+  });
+
   it('the blocking peer refuses texts', async () => {
     const r = await sdk.sendTextMessage({ text: '你好', receiver: `${BLOCKING_PEER}_prd` });
     expect(r.code).toBe(ImCode.blockedByPeer);

@@ -62,6 +62,31 @@ describe('QWText', () => {
     expect(parseFloat(text.style.lineHeight)).toBeCloseTo(19.88, 1);
     expect(text.querySelectorAll('br')).toHaveLength(1);
   });
+
+  it.each([
+    {
+      maxLines: 1,
+      lines: 'one line, the break as a space',
+      breaks: 0,
+      whiteSpace: 'nowrap',
+      shown: '第一行 第二行',
+    },
+    { maxLines: 2, lines: 'two lines', breaks: 1, whiteSpace: '', shown: '第一行第二行' },
+  ])('a text with a line break at maxLines $maxLines: $lines', ({ maxLines, breaks, whiteSpace, shown }) => {
+    render(
+      <QWText
+        text={'第一行\n第二行'}
+        style={ThemeUtils.body_14}
+        maxLines={maxLines}
+        overflow="ellipsis"
+        testId="t"
+      />,
+    );
+    const text = screen.getByTestId('t');
+    expect(text.querySelectorAll('br')).toHaveLength(breaks);
+    expect(text).toHaveTextContent(shown);
+    expect(text.style.whiteSpace).toBe(whiteSpace);
+  });
 });
 
 describe('ConfirmButton', () => {

@@ -41,9 +41,12 @@ function overflowCss(maxLines: number | undefined, overflow: QwTextOverflow | un
   return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, ...cut };
 }
 
-/** Line breaks of the text as breaks, so a parent's white-space (a one-line cut) still applies. */
-function lines(text: string): ReactNode {
-  if (!text.includes('\n')) return text;
+/**
+ * Line breaks of the text as breaks, so a parent's white-space still applies. A one-line text keeps
+ * them as text: its no-wrap shows each as a space, so what follows stays on the line and under its cut.
+ */
+function lines(text: string, maxLines: number | undefined): ReactNode {
+  if (maxLines === 1 || !text.includes('\n')) return text;
   return text.split('\n').map((line, i) => (
     <Fragment key={i}>
       {i > 0 && <br />}
@@ -83,7 +86,7 @@ export function QWText({
   };
   return (
     <span style={cssOut} data-testid={testId}>
-      {lines(text)}
+      {lines(text, maxLines)}
     </span>
   );
 }

@@ -239,6 +239,20 @@ describe('WebImSdk conversations', () => {
     expect(second?.isFinished).toBe(true);
   });
 
+  it('orders by the time of the last message, not by when it was stored', async () => {
+    await signedIn();
+    sdk.deliverIncoming({ from: 'today', text: '今天', timestamp: 1_700_000_000 });
+    sdk.seedMessage('old', {
+      isSelf: false,
+      timestamp: 1_700_000_000 - 40 * 86400,
+      textElem: { text: '旧' },
+    });
+    sdk.deliverIncoming({ from: 'yesterday', text: '昨天', timestamp: 1_700_000_000 - 86400 });
+    await sdk.pinConversation('c2c_old', true);
+    const list = (await sdk.getConversationList('0', 80)).data?.conversationList;
+    expect(list?.map((c) => c.userID)).toEqual(['old', 'today', 'yesterday']);
+  });
+
   it('deletes a conversation with its history', async () => {
     await signedIn();
     sdk.deliverIncoming({ from: PEER, text: 'x' });

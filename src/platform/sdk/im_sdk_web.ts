@@ -84,7 +84,7 @@ export class WebImSdk implements ImSdk {
   /** Per peer, oldest first. */
   private readonly histories = new Map<string, ImMessage[]>();
   private readonly conversations = new Map<string, ImConversation>();
-  /** Last activity per conversation, so equal timestamps still sort newest first. */
+  /** Last activity per conversation, so equal message times still sort the latest change first. */
   private readonly activity = new Map<string, number>();
   private readonly blocked = new Set<string>();
   private readonly friends = new Set<string>();
@@ -183,9 +183,11 @@ export class WebImSdk implements ImSdk {
     return this.guard('getConversationList', true, () => {
       if (!(count > 0)) return fail(ImCode.invalidParameters, 'count must be positive');
       const start = Math.max(0, Number.parseInt(nextSeq, 10) || 0);
+      // As the service orders them: pinned first, then by the time of the last message.
       const ordered = [...this.conversations.values()].sort(
         (a, b) =>
           Number(b.isPinned) - Number(a.isPinned) ||
+          (b.lastMessage?.timestamp ?? 0) - (a.lastMessage?.timestamp ?? 0) ||
           (this.activity.get(b.conversationID) ?? 0) - (this.activity.get(a.conversationID) ?? 0),
       );
       const page = ordered.slice(start, start + count);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
+import { FakeFaults } from '@mock/faults';
 import { server } from '@mock/node';
 import { ChatFake } from '@mock/chat';
 import { GlobalUserConfig } from '@/config/global_user_config';
@@ -130,6 +131,60 @@ describe('paging', () => {
   });
 });
 
+describe('a conversation change', () => {
+  /** 170 peers with 160 rows loaded; the peer at row 150. */
+  async function twoPagesIn() {
+    seedPeers(im, 170);
+    const c = await open();
+    await vi.waitFor(() => expect(c.list).toHaveLength(80));
+    await c.loadMore();
+    await vi.waitFor(() => expect(c.list).toHaveLength(160));
+    return c;
+  }
+
+  it('merges the first page into the rows: the changed one goes on top, the rows below stay loaded', async () => {
+    const c = await twoPagesIn();
+    const before = ids(c);
+    const moved = c.list[150]!;
+    im.deliverIncoming({ from: moved.userID, text: '新消息' });
+
+    await vi.waitFor(() => expect(c.list[0]!.conversationID).toBe(moved.conversationID));
+    expect(ids(c)).toEqual([moved.conversationID, ...before.filter((id) => id !== moved.conversationID)]);
+    expect(c.list[0]!.unreadCount).toBe(1);
+    // The next page follows the last loaded one.
+    await c.loadMore();
+    await vi.waitFor(() => expect(c.list).toHaveLength(170));
+    expect(new Set(ids(c)).size).toBe(170);
+  });
+
+  it('a load-more under way still lands', async () => {
+    seedPeers(im, 170);
+    const c = await open();
+    await vi.waitFor(() => expect(c.list).toHaveLength(80));
+    const release = holdNextPage();
+    await c.loadMore();
+    im.deliverIncoming({ from: c.list[10]!.userID, text: '新消息' });
+    await vi.waitFor(() => expect(c.list[0]!.unreadCount).toBe(1));
+    release();
+    await vi.waitFor(() => expect(c.list).toHaveLength(160));
+  });
+
+  it('a burst of 20 messages asks for the summary once and for the first page twice at most', async () => {
+    const c = await twoPagesIn();
+    await settle();
+    const summariesBefore = FakeFaults.requests('sysMsgInfo').length;
+    const pages = vi.spyOn(im, 'getConversationList');
+    for (let i = 0; i < 20; i += 1) im.deliverIncoming({ from: c.list[100 + i]!.userID, text: `第${i}条` });
+
+    // The last message of the burst is shown, and the rows below stay.
+    await vi.waitFor(() => expect(c.list[0]!.lastMessage?.textElem?.text).toBe('第19条'));
+    await settle(60);
+    expect(c.list).toHaveLength(160);
+    expect(FakeFaults.requests('sysMsgInfo').length - summariesBefore).toBe(1);
+    expect(pages.mock.calls.length).toBeLessThanOrEqual(2);
+  });
+});
+
 describe('rows', () => {
   const message = (elemType: number, text = '') =>
     ImMessage.fromJson({ timestamp: 1_700_000_000, elemType, textElem: { text } });
@@ -165,6 +220,33 @@ describe('deleting', () => {
 
     await c.deleteConversation(c.list[0]!.conversationID);
     expect(c.list).toHaveLength(1);
+  });
+
+  it('a reload asked for before a deletion does not bring the deleted row back', async () => {
+    seedPeers(im, 3);
+    const c = await open();
+    await vi.waitFor(() => expect(c.list).toHaveLength(3));
+    const release = holdNextPage();
+    im.deliverIncoming({ from: '20002_prd', text: '新消息' });
+    await vi.waitFor(() => expect(im.getConversationList).toHaveBeenCalled());
+    await c.deleteConversation('c2c_20002_prd');
+    release();
+    await settle();
+    expect(ids(c)).toEqual(['c2c_20003_prd', 'c2c_20001_prd']);
+  });
+
+  it('deleting the only unread chat takes it out of the unread total', async () => {
+    seedPeers(im, 2);
+    im.seedConversation('20002_prd', { unreadCount: 3 });
+    const totals: unknown[] = [];
+    AppNotificationCenter.instance.subscribe('messageChange', totals, (n) => totals.push(n));
+    const c = await open();
+    await vi.waitFor(() => expect(c.sysMsg?.unRead).toBe(2));
+    await vi.waitFor(() => expect(totals.at(-1)).toBe(3 + 2));
+
+    await c.deleteConversation('c2c_20002_prd');
+    await vi.waitFor(() => expect(totals.at(-1)).toBe(2));
+    AppNotificationCenter.instance.unsubscribe(totals);
   });
 });
 

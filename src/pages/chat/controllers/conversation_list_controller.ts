@@ -52,32 +52,52 @@ function logged(what: string): (error: unknown) => void {
 /**
  * The messages tab: the conversations page by page under the system-notice row, the enable-push
  * banner, and the reloads after a conversation changed or the system messages closed.
+ *
+ * A pull (and the start) replaces the rows with the first page through the list's paging rule. A
+ * conversation change merges the first page into the rows by conversation id instead, so the member
+ * keeps their place further down and a load-more under way still lands.
  */
 export class ConversationListController extends Controller {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshController({
+    closed: () => this.isClosed,
+    // The summary row stands even without conversations: a failed first page leaves the rows as they are.
+    isEmpty: () => false,
+  });
   readonly scrollController = new ListScrollController();
   showPushSetting = false;
   pushSettingClosed = false;
   sysMsg: SysMsgModel | null = null;
   list: ImConversation[] = [];
-  /** The cursor the next load-more sends. */
+  /** The cursor the next load-more sends: the "nextSeq" the last page loaded handed back. */
   nextSeq = FIRST_CURSOR;
-  private sent = 0;
-  /** The request id of the latest first page; answers to requests sent before it are dropped. */
-  private latestFirst = 0;
-  private firstPagesOut = 0;
+  /** The last page loaded said it was the last. */
+  private finished = false;
+  /** Every first page asked for, pulled or after a change, is numbered; an older answer is dropped. */
+  private firstSent = 0;
+  private firstApplied = 0;
+  /** A reload after a change is under way; changes meanwhile ask for one more after it. */
+  private changeReloadOut = false;
+  private changedMeanwhile = false;
+  /** The summary asked for after a change, which later changes join. */
+  private summaryOut: Promise<void> | null = null;
+  private summarySent = 0;
+  private summaryApplied = 0;
 
   constructor() {
     super();
-    makeObservable<ConversationListController, 'applyFirst' | 'applyMore' | 'removeRows'>(this, {
-      showPushSetting: observable,
-      sysMsg: observableRef,
-      list: observableRef,
-      applyFirst: action,
-      applyMore: action,
-      removeRows: action,
-      closePushSetting: action,
-    });
+    makeObservable<ConversationListController, 'applyFirst' | 'applyMore' | 'applyChange' | 'removeRows'>(
+      this,
+      {
+        showPushSetting: observable,
+        sysMsg: observableRef,
+        list: observableRef,
+        applyFirst: action,
+        applyMore: action,
+        applyChange: action,
+        removeRows: action,
+        closePushSetting: action,
+      },
+    );
   }
 
   override onReady(): void {
@@ -104,52 +124,30 @@ export class ConversationListController extends Controller {
     if (state === 'resumed' && !this.pushSettingClosed) this.getIsNotificationEnabled();
   }
 
-  /** The list's pull: the first page again. */
+  /** The list's pull: the first page again, in place of every row. */
   listRefresh(): Promise<void> {
-    void this.getConversationList(FIRST_CURSOR);
+    void this.loadFirstPage();
     return Promise.resolve();
   }
 
-  /** The list's footer: the page after the last one, unless a first page is on its way. */
+  /** The list's footer: the page after the last one; the list's rule holds it back until a first page is in. */
   loadMore(): Promise<void> {
-    if (this.firstPagesOut > 0 || this.refreshController.noMore) this.refreshController.loadComplete();
-    else void this.getConversationList(this.nextSeq);
+    const cursor = this.nextSeq;
+    void this.refreshController.loadNext(
+      () => ImManager.instance.getConversationList(cursor),
+      (page) => this.applyMore(page),
+    );
     return Promise.resolve();
   }
 
-  /** Loads one page; resolves whether an answer came (also when it was dropped as outdated). */
-  async getConversationList(cursor: string): Promise<boolean> {
-    const first = cursor === FIRST_CURSOR;
-    const id = ++this.sent;
-    if (first) {
-      this.latestFirst = id;
-      this.firstPagesOut += 1;
-      void this._getSysMsg();
-    }
-    let page: ImConversationPage;
-    try {
-      page = await ImManager.instance.getConversationList(cursor);
-    } catch (error) {
-      console.warn('会话列表加载失败', error);
-      if (first) this.firstPagesOut -= 1;
-      if (this.isClosed) return false;
-      if (first) {
-        if (id === this.latestFirst) this.refreshController.refreshFailed();
-      } else {
-        this.refreshController.loadFailed();
-      }
-      return false;
-    }
-    if (first) this.firstPagesOut -= 1;
-    if (this.isClosed) return true;
-    if (id < this.latestFirst) {
-      // Outdated: a newer first page replaced what it would add to.
-      if (!first) this.refreshController.loadComplete();
-      return true;
-    }
-    if (first) this.applyFirst(page);
-    else this.applyMore(page);
-    return true;
+  /** The first page in place of the rows, and a fresh summary; resolves whether the page was merged. */
+  loadFirstPage(): Promise<boolean> {
+    void this._getSysMsg();
+    const id = ++this.firstSent;
+    return this.refreshController.loadFirst(
+      () => ImManager.instance.getConversationList(FIRST_CURSOR),
+      (page) => this.applyFirst(id, page),
+    );
   }
 
   async deleteConversation(conversationID: string): Promise<void> {
@@ -165,6 +163,8 @@ export class ConversationListController extends Controller {
       return;
     }
     this.removeRows(conversationID);
+    // The messaging service reports no change for a deleted conversation; its unread ones leave the total.
+    void ImManager.instance.getTotalUnreadMessageCount().catch(logged('刷新未读数'));
   }
 
   getIsNotificationEnabled(): void {
@@ -228,17 +228,29 @@ export class ConversationListController extends Controller {
 
   /** The first page, then the change callback, also after a failure: a later change or a pull retries. */
   _initIM(): void {
-    void this.getConversationList(FIRST_CURSOR).finally(() => this.addCallback());
+    void this.loadFirstPage().finally(() => this.addCallback());
   }
 
+  /** A fresh summary; of answers that cross, the one asked for last stays. */
   async _getSysMsg(): Promise<void> {
+    const id = ++this.summarySent;
     let summary: SysMsgModel | null = null;
     try {
       summary = await GlobalUserConfig.instance.getSysMsg();
     } catch (error) {
       logged('系统消息摘要')(error);
     }
-    if (summary && !this.isClosed) this.setSysMsg(summary);
+    if (!summary || this.isClosed || id < this.summaryApplied) return;
+    this.summaryApplied = id;
+    this.setSysMsg(summary);
+  }
+
+  /**
+   * The summary after a change joins one under way, and the reload after a burst asks none: a
+   * conversation does not change the system messages.
+   */
+  private summaryAfterChange(): void {
+    this.summaryOut ??= this._getSysMsg().finally(() => (this.summaryOut = null));
   }
 
   _getGreeting(): void {
@@ -251,26 +263,78 @@ export class ConversationListController extends Controller {
 
   private readonly onConversationChanged = (changed: ImConversation[]): void => {
     console.log(`onConversationChanged ${changed.length}`);
-    if (!this.isClosed) void this.getConversationList(FIRST_CURSOR);
+    if (this.isClosed) return;
+    this.summaryAfterChange();
+    this.reloadAfterChange();
   };
 
-  private applyFirst(page: ImConversationPage): void {
-    this.list = withoutRepeats([], page.conversationList);
-    this.nextSeq = page.nextSeq;
-    this.refreshController.resetNoData();
-    this.refreshController.refreshCompleted();
-    if (page.isFinished) this.refreshController.loadNoData();
+  /**
+   * The first page again after a change, merged into the rows. A burst of changes sends one reload
+   * and, when changes came while it was out, one more after it.
+   */
+  private reloadAfterChange(): void {
+    if (this.changeReloadOut) {
+      this.changedMeanwhile = true;
+      return;
+    }
+    this.changeReloadOut = true;
+    const done = () => {
+      this.changeReloadOut = false;
+      if (!this.changedMeanwhile || this.isClosed) return;
+      this.changedMeanwhile = false;
+      this.reloadAfterChange();
+    };
+    // Nothing merged yet (the first page failed): this one starts the paging.
+    if (this.firstApplied === 0) {
+      void this.loadFirstPage().finally(done);
+      return;
+    }
+    const id = ++this.firstSent;
+    ImManager.instance
+      .getConversationList(FIRST_CURSOR)
+      .then(
+        (page) => this.applyChange(id, page),
+        (error: unknown) => console.warn('会话列表加载失败', error),
+      )
+      .finally(done);
   }
 
-  private applyMore(page: ImConversationPage): void {
+  /** Merged by the list's rule; false: nothing more to load. */
+  private applyFirst(id: number, page: ImConversationPage): boolean {
+    // A reload after a change was asked for later and is in already.
+    if (id < this.firstApplied) return !this.finished;
+    this.firstApplied = id;
+    this.list = withoutRepeats([], page.conversationList);
+    this.nextSeq = page.nextSeq;
+    this.finished = page.isFinished;
+    return !this.finished;
+  }
+
+  private applyMore(page: ImConversationPage): boolean {
     this.list = withoutRepeats(this.list, page.conversationList);
     this.nextSeq = page.nextSeq;
-    if (page.isFinished) this.refreshController.loadNoData();
-    else this.refreshController.loadComplete();
+    this.finished = page.isFinished;
+    return !this.finished;
+  }
+
+  /**
+   * The first page on top, then the rows further down that it does not hold, in their order. The cursor
+   * stays: every conversation before it is in the rows still, so the next page follows the last one.
+   */
+  private applyChange(id: number, page: ImConversationPage): void {
+    if (this.isClosed || id < this.firstApplied) return;
+    this.firstApplied = id;
+    const fresh = withoutRepeats([], page.conversationList);
+    const onTop = new Set(fresh.map((c) => c.conversationID));
+    this.list = [...fresh, ...this.list.filter((c) => !onTop.has(c.conversationID))];
   }
 
   private removeRows(conversationID: string): void {
     this.list = this.list.filter((c) => c.conversationID !== conversationID);
+    // A first page asked for before the deletion may still hold it: dropped, and a change reload
+    // under way is followed by a fresh one.
+    this.firstApplied = ++this.firstSent;
+    if (this.changeReloadOut) this.changedMeanwhile = true;
   }
 
   private readonly setShowPushSetting = action((value: boolean) => {

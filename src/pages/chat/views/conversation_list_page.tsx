@@ -18,6 +18,7 @@ import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { PlatformScaffold } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
 import { RefreshList } from '@/widget/refresh_list';
+import { SwipeActionIcon, SwipeActionLabel } from '@/widget/swipe_action_label';
 
 const FOOTER = MyCustomFooter.footer({ enableInfiniteLoad: true });
 const DOT = '#F86E21';
@@ -65,14 +66,32 @@ function RowBody({
   return (
     <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
       <span style={{ display: 'flex', alignItems: 'baseline', gap: w(6), minWidth: 0 }}>
-        <QWText text={name} style={ThemeUtils.title_15} maxLines={1} css={{ flex: '0 1 auto' }} />
+        <QWText
+          text={name}
+          style={ThemeUtils.title_15}
+          maxLines={1}
+          overflow="ellipsis"
+          css={{ flex: '0 1 auto', minWidth: 0 }}
+        />
         {brief !== undefined && (
-          <QWText text={brief} style={ThemeUtils.body_11} maxLines={1} css={{ flex: '1 1 0', minWidth: 0 }} />
+          <QWText
+            text={brief}
+            style={ThemeUtils.body_11}
+            maxLines={1}
+            overflow="ellipsis"
+            css={{ flex: '1 1 0', minWidth: 0 }}
+          />
         )}
         <span style={{ flex: brief === undefined ? 1 : '0 0 auto' }} />
         <QWText text={time} style={ThemeUtils.body_11} css={{ flex: '0 0 auto' }} />
       </span>
-      <QWText text={line} style={ThemeUtils.body_14_50} maxLines={1} />
+      <QWText
+        text={line}
+        style={ThemeUtils.body_14_50}
+        maxLines={1}
+        overflow="ellipsis"
+        testId="messages.line"
+      />
     </span>
   );
 }
@@ -125,13 +144,20 @@ const ConversationRow = observer(function ConversationRow({
   controller: ConversationListController;
 }): ReactElement {
   const texts = conversationRowTexts(c);
+  // The action's icon is drawn once the member touches the row: rows mounted while the list scrolls
+  // stay light, and a swipe starts with a touch.
+  const [touched, setTouched] = useState(false);
   return (
-    <div style={{ paddingBottom: 1 }} data-testid={`messages.item.${c.userID}`}>
+    <div
+      style={{ paddingBottom: 1 }}
+      data-testid={`messages.item.${c.userID}`}
+      onPointerDownCapture={touched ? undefined : () => setTouched(true)}
+    >
       <SwipeAction
         rightActions={[
           {
             key: 'delete',
-            text: '删除',
+            text: touched ? <SwipeActionLabel icon={SwipeActionIcon.delete} text="删除" /> : '删除',
             color: 'danger',
             onClick: () => void controller.deleteConversation(c.conversationID),
           },

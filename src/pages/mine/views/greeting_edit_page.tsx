@@ -11,6 +11,7 @@ import { usePageTag } from '@/utils/page_tag';
 import { GreetingDialog } from '@/widget/dialog/greeting_dialog';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
 import { QWText } from '@/widget/q_w_text';
+import { SwipeActionIcon, SwipeActionLabel } from '@/widget/swipe_action_label';
 
 const GREEN = '#47B159';
 
@@ -54,11 +55,16 @@ const GreetingRow = observer(function GreetingRow({
       rightActions={[
         {
           key: 'edit',
-          text: '编辑',
+          text: <SwipeActionLabel icon={SwipeActionIcon.edit} text="编辑" />,
           color: '#666666',
           onClick: () => GreetingDialog.show((t) => controller.edit(row, t), { text }),
         },
-        { key: 'delete', text: '删除', color: 'danger', onClick: () => controller.remove(row) },
+        {
+          key: 'delete',
+          text: <SwipeActionLabel icon={SwipeActionIcon.delete} text="删除" />,
+          color: 'danger',
+          onClick: () => controller.remove(row),
+        },
       ]}
     >
       <div

@@ -136,6 +136,15 @@ describe('picking, adding, editing, deleting', () => {
     ]);
   });
 
+  it('the swipe actions "编辑" and "删除" each draw their icon', async () => {
+    await openGreetings(1);
+    await vi.waitFor(() => expect(rowsOf('黄页招呼')).toHaveLength(1));
+    for (const name of ['编辑', '删除']) {
+      const action = within(panel('黄页招呼')).getByRole('button', { name, hidden: true });
+      expect(action.querySelector('[data-asset^="swipe_action_"]')).not.toBeNull();
+    }
+  });
+
   it('"删除" of the only greeting says so and sends nothing; with more it deletes', async () => {
     const user = userEvent.setup();
     await openGreetings(1);
