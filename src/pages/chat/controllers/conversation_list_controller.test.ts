@@ -55,6 +55,24 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('before messaging has signed in', () => {
+  it('the list fills in once it signs in, and merges the first page at a later sign-in', async () => {
+    seedPeers(im, 3);
+    await ImManager.instance.logout();
+    const c = await open();
+    expect(ids(c)).toEqual([]);
+
+    await ImManager.instance.login();
+    await vi.waitFor(() => expect(ids(c)).toHaveLength(3));
+
+    await ImManager.instance.logout();
+    seedPeers(im, 1, 30001);
+    await ImManager.instance.login();
+    await vi.waitFor(() => expect(ids(c)).toHaveLength(4));
+    expect(ids(c)).toContain('c2c_30001_prd');
+  });
+});
+
 describe('paging', () => {
   it('80 + 80 + 10: each load sends the cursor the page before handed back, and stops after the last', async () => {
     seedPeers(im, 170);

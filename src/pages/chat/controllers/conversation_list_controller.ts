@@ -109,6 +109,12 @@ export class ConversationListController extends Controller {
       this.addDisposer(() => document.removeEventListener('visibilitychange', onVisibility));
     }
     this.getIsNotificationEnabled();
+    // Tapped soon after a start, the tab can come before messaging has signed in.
+    this.addDisposer(
+      ImManager.instance.onSignedIn(() => {
+        if (!this.isClosed) this.reloadAfterChange();
+      }),
+    );
     this._initIM();
     this._getGreeting();
     this.listen('updateSysMessage', () => void this._getSysMsg());
