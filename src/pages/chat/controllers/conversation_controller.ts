@@ -117,7 +117,8 @@ export class ConversationController extends Controller {
   historyFinished = false;
   /** Counts the newest pages that replaced the list; the list opens at the newest row again on each. */
   newestVersion = 0;
-  private loadingOlder = false;
+  /** An older page is on its way. */
+  loadingOlder = false;
   /** The greeting links shown, each with the row of the greeting it follows; rebuilds of the list keep them. */
   private readonly markers: { item: ChatItem; key: string; msgID: string }[] = [];
   private business: Record<string, unknown> | null = null;
@@ -139,6 +140,7 @@ export class ConversationController extends Controller {
       olderCount: observable,
       historyFinished: observable,
       newestVersion: observable,
+      loadingOlder: observable,
       faceUrlChange: action,
     });
   }
@@ -244,11 +246,11 @@ export class ConversationController extends Controller {
   async requestMoreMessage(): Promise<void> {
     if (this.chatItems.length === 0 || this.loadingOlder || this.historyFinished) return;
     console.log(`加载更多 ${this.oldestMsgID ?? ''}`);
-    this.loadingOlder = true;
+    runInAction(() => (this.loadingOlder = true));
     try {
       await this.getMessageList(this.oldestMsgID);
     } finally {
-      this.loadingOlder = false;
+      runInAction(() => (this.loadingOlder = false));
     }
   }
 
