@@ -133,3 +133,134 @@ test('another device signs in: one alert ends the session; an expired signature 
   // A kick is not signed in again: no signature was asked for from the kick to the sign-in page.
   expect(sigRequests).toBe(2);
 });
+
+interface Follow {
+  moved: number;
+  frames: number;
+  landedAt: number;
+}
+
+/**
+ * In the page: follows the topmost row fully in view, once a frame after it is painted, and keeps how
+ * far it has moved and when the first index of the list went down (an older page landed).
+ */
+function followTopRow(): void {
+  const list = document.querySelector<HTMLElement>('[data-testid="chat.list"]')!;
+  const box = list.getBoundingClientRect();
+  const rows = [...list.querySelectorAll<HTMLElement>('[data-item-index]')];
+  const row = rows.find((r) => r.getBoundingClientRect().top >= box.top)!;
+  const index = row.dataset.itemIndex;
+  const start = row.getBoundingClientRect().top;
+  const firstIndex = () => Number(list.querySelector<HTMLElement>('[data-item-index]')?.dataset.itemIndex);
+  const before = firstIndex();
+  const state: Follow = { moved: 0, frames: 0, landedAt: -1 };
+  (window as unknown as { __follow: Follow }).__follow = state;
+  // Read after the frame's layout and resize observers have run, as it is painted.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    state.frames += 1;
+    const now = list.querySelector<HTMLElement>(`[data-item-index="${index}"]`);
+    if (now) state.moved = Math.max(state.moved, Math.abs(now.getBoundingClientRect().top - start));
+    if (state.landedAt < 0 && firstIndex() < before) state.landedAt = state.frames;
+    if (state.frames < 600) requestAnimationFrame(() => channel.port2.postMessage(0));
+  };
+  requestAnimationFrame(() => channel.port2.postMessage(0));
+}
+
+test('older pages that land while the member waits at the top move no row in view', async ({ page }) => {
+  await startSignedIn(page);
+  await openChat(page, 10003);
+  const list = page.getByTestId('chat.list');
+  const spinner = page.getByTestId('chat.older').getByRole('progressbar');
+  await expect(page.getByText('（65）')).toBeVisible();
+  // 65 messages: three older pages after the newest, then an empty answer.
+  for (let older = 1; older <= 3; older += 1) {
+    await page.evaluate(() => window.__fakeService!.im.holdHistory());
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await expect.poll(() => page.evaluate(() => window.__fakeService!.im.heldHistoryCount())).toBe(1);
+    await expect(spinner).toBeVisible();
+    await page.evaluate(followTopRow);
+    await page.evaluate(() => window.__fakeService!.im.releaseHistory());
+    const follow = () => page.evaluate(() => (window as unknown as { __follow: Follow }).__follow);
+    // Ten painted frames after the landing.
+    await expect
+      .poll(async () => ((f) => f.landedAt > 0 && f.frames >= f.landedAt + 10)(await follow()))
+      .toBe(true);
+    expect((await follow()).moved, `page ${older}`).toBeLessThanOrEqual(2);
+  }
+  // The empty answer: nothing older, and the spinner stops.
+  await page.evaluate(() => window.__fakeService!.im.holdHistory());
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await expect.poll(() => page.evaluate(() => window.__fakeService!.im.heldHistoryCount())).toBe(1);
+  await page.evaluate(() => window.__fakeService!.im.releaseHistory());
+  await expect(page.getByText('（1）').first()).toBeVisible();
+  await expect(spinner).toHaveCount(0);
+});
+
+test('a short chat: the spinner turns only while the older page is asked for; the time keeps its two blanks', async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await page.evaluate(() => window.__fakeService!.im.holdHistory());
+  await openChat(page, 10004);
+  await expect.poll(() => page.evaluate(() => window.__fakeService!.im.heldHistoryCount())).toBe(1);
+  // The newest page goes; the ask for older ones that follows it is held.
+  await page.evaluate(() => {
+    void window.__fakeService!.im.releaseHistory();
+    void window.__fakeService!.im.holdHistory();
+  });
+  const spinner = page.getByTestId('chat.older').getByRole('progressbar');
+  await expect.poll(() => page.evaluate(() => window.__fakeService!.im.heldHistoryCount())).toBe(1);
+  await expect(spinner).toBeVisible();
+  await page.evaluate(() => window.__fakeService!.im.releaseHistory());
+  await expect(spinner).toHaveCount(0);
+  await expect(page.locator('[data-testid^="chat.row."]')).toHaveCount(2);
+
+  const separator = page.getByTestId('chat.separator').first();
+  await expect(separator).toHaveText(/^\d{4}年\d{1,2}月\d{2}日\s+\d{2}:\d{2}$/);
+  const blanks = await separator.evaluate((el) => {
+    const text = el.firstChild!;
+    const at = text.textContent!.indexOf('日') + 1;
+    const width = (from: number, to: number) => {
+      const range = document.createRange();
+      range.setStart(text, from);
+      range.setEnd(text, to);
+      return range.getBoundingClientRect().width;
+    };
+    return { text: text.textContent!.slice(at, at + 2), one: width(at, at + 1), two: width(at, at + 2) };
+  });
+  expect(blanks.text).toBe('  ');
+  // Two blanks take twice the room of one, none of them collapsed.
+  expect(blanks.two).toBeGreaterThan(blanks.one * 1.5);
+});
+
+test('a card with a long label keeps the label chip inside its bubble', async ({ page }) => {
+  await startSignedIn(page);
+  await openChat(page, 10004);
+  const parentName = '企业管理咨询与工商财税代理记账一站式综合服务';
+  await page.evaluate(
+    (name) =>
+      window.__fakeService!.im.deliverCard(10004, {
+        id: 6002,
+        type: 1,
+        title: '寻找长期合作',
+        parentName: name,
+      }),
+    parentName,
+  );
+  const chip = page.getByTestId('chat.card.label').filter({ hasText: parentName });
+  await expect(chip).toBeVisible();
+  for (const width of [375, 320]) {
+    await page.setViewportSize({ width, height: 667 });
+    const fits = () =>
+      chip.evaluate((el) => {
+        const bubble = el.closest('[data-bubble]')!.getBoundingClientRect();
+        const tag = el.querySelector<HTMLElement>('.business-tag')!;
+        const inside = el.getBoundingClientRect().right <= bubble.right;
+        return { inside, cut: tag.scrollWidth > tag.clientWidth, text: tag.textContent };
+      });
+    await expect
+      .poll(fits, { message: `${width} px` })
+      .toEqual({ inside: true, cut: true, text: parentName });
+  }
+});

@@ -51,9 +51,13 @@ const imFake = {
 /** The messaging switches: each waits for the fake messaging service. */
 const imSwitches = {
   deliver: (peer: number | string, text: string) => void imFake.then((f) => f?.deliver(peer, text)),
+  deliverCard: (peer: number | string, opportunity: Record<string, unknown>) =>
+    void imFake.then((f) => f?.deliverCard(peer, opportunity)),
   autoReply: (on: boolean) => void imFake.then((f) => f?.autoReply(on)),
   holdSends: () => imFake.then((f) => f?.holdSends()),
   releaseSends: (order?: 'inOrder' | 'reverse') => imFake.then((f) => f?.releaseSends(order)),
+  holdHistory: () => imFake.then((f) => f?.holdHistory()),
+  releaseHistory: (order?: 'inOrder' | 'reverse') => imFake.then((f) => f?.releaseHistory(order)),
   failNextSend: () => imFake.then((f) => f?.failNextSend()),
   kickOffline: () => imFake.then((f) => f?.kickOffline()),
   expireUserSig: () => imFake.then((f) => f?.expireUserSig()),
@@ -62,6 +66,7 @@ const imSwitches = {
   reset: () => imFake.then((f) => f?.reset(localStorage)),
   isSignedIn: () => imFake.then((f) => f?.isSignedIn ?? false),
   heldSendCount: () => imFake.then((f) => f?.heldSendCount ?? 0),
+  heldHistoryCount: () => imFake.then((f) => f?.heldHistoryCount ?? 0),
 };
 
 /** The fake's switches for end-to-end tests: faults (mock/faults.ts), the push service, the host, links. */

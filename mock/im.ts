@@ -181,9 +181,19 @@ export class ImFake {
     return this.sdk.heldSendCount;
   }
 
+  /** History answers held back so far. */
+  get heldHistoryCount(): number {
+    return this.sdk.heldHistoryCount;
+  }
+
   /** A peer (app user id) sends a text. */
   deliver(peer: number | string, text: string): void {
     this.sdk.deliverIncoming({ from: imUserIdOf(peer), text });
+  }
+
+  /** A peer sends an opportunity card: id, type, title and parentName as the app sends them. */
+  deliverCard(peer: number | string, opportunity: Record<string, unknown>): void {
+    this.sdk.deliverIncoming({ from: imUserIdOf(peer), customData: JSON.stringify(opportunity) });
   }
 
   autoReply(on: boolean): void {
@@ -196,6 +206,15 @@ export class ImFake {
 
   releaseSends(order: 'inOrder' | 'reverse' = 'inOrder'): void {
     this.sdk.releaseSends(order);
+  }
+
+  /** History answers from now on wait for releaseHistory. */
+  holdHistory(): void {
+    this.sdk.holdHistory();
+  }
+
+  releaseHistory(order: 'inOrder' | 'reverse' = 'inOrder'): void {
+    this.sdk.releaseHistory(order);
   }
 
   failNextSend(): void {

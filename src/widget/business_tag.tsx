@@ -9,11 +9,14 @@ export function BusinessTag({
   fontSize,
   horizontal,
   vertical,
+  ellipsis = false,
 }: {
   text: string;
   fontSize: number;
   horizontal: number;
   vertical: number;
+  /** Narrows to the room it is given and ends the text with an ellipsis. */
+  ellipsis?: boolean;
 }): ReactElement {
   return (
     <span
@@ -28,6 +31,7 @@ export function BusinessTag({
         background: 'rgba(71, 177, 89, 0.1)',
         borderRadius: w(5),
         whiteSpace: 'nowrap',
+        ...(ellipsis ? { minWidth: 0, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' } : {}),
       }}
     >
       {text}

@@ -44,6 +44,15 @@ describe('installCrashCatchAll', () => {
     expect(crash.reports[0]).toMatchObject({ message: 'thrown', context: { source: 'error' } });
   });
 
+  it('leaves out the browser note on resize notifications put off to the next frame', async () => {
+    uninstall = installCrashCatchAll();
+    const note = 'ResizeObserver loop completed with undelivered notifications.';
+    window.dispatchEvent(new ErrorEvent('error', { message: note }));
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('after'), message: 'after' }));
+    await vi.waitFor(() => expect(crash.reports).toHaveLength(1));
+    expect(crash.reports[0]).toMatchObject({ message: 'after' });
+  });
+
   it('reports once per error however often it is installed, and nothing after removal', async () => {
     uninstall = installCrashCatchAll();
     installCrashCatchAll();

@@ -2,6 +2,12 @@ import { crashSdk } from '@/platform/crash/crash_sdk';
 
 const installed = new WeakMap<Window, () => void>();
 
+/**
+ * The browser's note that some size changes wait for the next frame, raised when a list measures its rows
+ * before they are painted; nothing has failed (https://github.com/WICG/resize-observer/issues/38).
+ */
+const RESIZE_OBSERVER_LOOP = /^ResizeObserver loop /;
+
 function send(error: unknown, source: string): void {
   // A failing report must not raise another unhandled rejection.
   void crashSdk()
@@ -17,6 +23,7 @@ export function installCrashCatchAll(target: Window = window): () => void {
   const existing = installed.get(target);
   if (existing) return existing;
   const onError = (event: ErrorEvent): void => {
+    if (!event.error && RESIZE_OBSERVER_LOOP.test(event.message)) return;
     send(event.error ?? event.message, 'error');
   };
   const onRejection = (event: Event): void => {

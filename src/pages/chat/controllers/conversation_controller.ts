@@ -117,7 +117,8 @@ export class ConversationController extends Controller {
   historyFinished = false;
   /** Counts the newest pages that replaced the list; the list opens at the newest row again on each. */
   newestVersion = 0;
-  private loadingOlder = false;
+  /** An older page is on its way. */
+  loadingOlder = false;
   /** The newest page and the conversation have been read; until then a sign-in or a pull reads them again. */
   private newestLoaded = false;
   private conversationLoaded = false;
@@ -142,6 +143,7 @@ export class ConversationController extends Controller {
       olderCount: observable,
       historyFinished: observable,
       newestVersion: observable,
+      loadingOlder: observable,
       faceUrlChange: action,
     });
   }
@@ -273,22 +275,22 @@ export class ConversationController extends Controller {
   async requestMoreMessage(): Promise<void> {
     if (this.loadingOlder) return;
     if (!this.newestLoaded) {
-      this.loadingOlder = true;
+      runInAction(() => (this.loadingOlder = true));
       if (!this.conversationLoaded) this.readConversation();
       try {
         await this.getMessageList();
       } finally {
-        this.loadingOlder = false;
+        runInAction(() => (this.loadingOlder = false));
       }
       return;
     }
     if (this.chatItems.length === 0 || this.historyFinished) return;
     console.log(`加载更多 ${this.oldestMsgID ?? ''}`);
-    this.loadingOlder = true;
+    runInAction(() => (this.loadingOlder = true));
     try {
       await this.getMessageList(this.oldestMsgID);
     } finally {
-      this.loadingOlder = false;
+      runInAction(() => (this.loadingOlder = false));
     }
   }
 

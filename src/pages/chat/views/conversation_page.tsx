@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso, type Components, type VirtuosoHandle } from 'react-virtuoso';
 import { useRoute } from '@/platform/navigator/route_context';
 import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { w } from '@/platform/screen';
@@ -17,6 +17,31 @@ import { MessageItemView } from '@/pages/chat/views/message_item_view';
 /** Far enough from 0 that older pages can keep lowering the first index. */
 const FIRST_INDEX = 1_000_000;
 
+/** The estimate of a one-line text message, in design units. */
+const ONE_LINE_MESSAGE = 56;
+
+/** Room above the oldest row for the older page's spinner; always there, so no row moves as it comes and goes. */
+const LOADER_HEIGHT = 30;
+
+/** Turns while an older page is on its way, and only then. */
+const OlderPageLoader = observer(function OlderPageLoader({
+  context,
+}: {
+  context: ConversationController;
+}): ReactElement {
+  return (
+    <div
+      data-testid="chat.older"
+      style={{ height: LOADER_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'flex-end' }}
+    >
+      {context.loadingOlder && <RefreshSpinner size={18} color="rgba(0,0,0,0.26)" />}
+    </div>
+  );
+});
+
+// One object for the list's lifetime: a new Header type on a render would mount the header afresh.
+const LIST_COMPONENTS: Components<ChatItem, ConversationController> = { Header: OlderPageLoader };
+
 const ChatRow = observer(function ChatRow({
   item,
   controller,
@@ -28,7 +53,18 @@ const ChatRow = observer(function ChatRow({
     case 'separator':
       return (
         <div style={{ padding: `${w(6)}px 0`, textAlign: 'center' }}>
-          <span style={textStyleCss(ThemeUtils.body_11)}>{item.text}</span>
+          {/* A block of the estimated height; pre keeps the two blanks before the time. */}
+          <div
+            data-testid="chat.separator"
+            style={{
+              ...textStyleCss(ThemeUtils.body_11),
+              height: w(15),
+              lineHeight: `${w(15)}px`,
+              whiteSpace: 'pre',
+            }}
+          >
+            {item.text}
+          </div>
         </div>
       );
     case 'marker':
@@ -68,7 +104,7 @@ const MessageList = observer(function MessageList({
   const [overflowing, setOverflowing] = useState(false);
   const viewport = useRef<HTMLDivElement>(null);
   const estimates = useMemo(() => rows.map((r) => w(controller.calculateMsgHeight(r))), [rows, controller]);
-  const estimate = estimates.length === 0 ? 60 : estimates.reduce((s, h) => s + h, 0) / estimates.length;
+  const firstItemIndex = FIRST_INDEX - controller.olderCount;
   if (rows.length === 0) return <div style={{ flex: 1 }} data-testid="chat.list" />;
   return (
     <div ref={viewport} style={{ flex: 1, minHeight: 0 }}>
@@ -78,24 +114,22 @@ const MessageList = observer(function MessageList({
         data-testid="chat.list"
         style={{ height: '100%' }}
         data={rows}
-        firstItemIndex={FIRST_INDEX - controller.olderCount}
+        firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-        defaultItemHeight={estimate}
+        context={controller}
         heightEstimates={estimates}
+        // Rows not yet drawn count as a one-line message, the commonest row.
+        defaultItemHeight={w(ONE_LINE_MESSAGE)}
         computeItemKey={(_, item) => item.key}
         startReached={() => void controller.requestMoreMessage()}
         // Measured: a chat that fits stays top-aligned; one taller than the screen keeps to its newest row.
         totalListHeightChanged={(height) => setOverflowing(height > (viewport.current?.clientHeight ?? 0))}
         followOutput={(atBottom) => (overflowing && atBottom ? 'auto' : false)}
         increaseViewportBy={{ top: 200, bottom: 200 }}
-        components={{
-          Header: () =>
-            controller.historyFinished ? null : (
-              <div style={{ height: 30, display: 'flex', justifyContent: 'center', alignItems: 'flex-end' }}>
-                <RefreshSpinner size={18} color="rgba(0,0,0,0.26)" />
-              </div>
-            ),
-        }}
+        // A row drawn above the view that differs from its estimate is made up for before that frame is
+        // painted; a frame later the rows in view would jump back against the scroll.
+        skipAnimationFrameInResizeObserver
+        components={LIST_COMPONENTS}
         itemContent={(_, item) => <ChatRow item={item} controller={controller} />}
       />
     </div>

@@ -41,11 +41,14 @@ function CardContent({ message, controller }: { message: ImMessage; controller: 
           background: 'rgba(0,0,0,0.1)',
         }}
       />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <BusinessTypeView isService={card.type === 1} />
+      {/* Never wider than the bubble: a long label narrows and ends with an ellipsis. */}
+      <div style={{ display: 'flex', alignItems: 'center', maxWidth: '100%' }}>
+        <span style={{ display: 'flex', flexShrink: 0 }}>
+          <BusinessTypeView isService={card.type === 1} />
+        </span>
         {card.parentName !== '' && (
-          <span style={{ marginLeft: w(8) }}>
-            <BusinessTag text={card.parentName} fontSize={10} horizontal={6} vertical={2} />
+          <span data-testid="chat.card.label" style={{ display: 'flex', minWidth: 0, marginLeft: w(8) }}>
+            <BusinessTag text={card.parentName} fontSize={10} horizontal={6} vertical={2} ellipsis />
           </span>
         )}
       </div>
