@@ -25,6 +25,21 @@ async function startSignedIn(page: Page): Promise<void> {
   await imSignedIn(page);
 }
 
+/**
+ * The state of the one own row with that text, read in one go: separate counts of the spinner and the
+ * failure mark can both read 0 while the list redraws.
+ */
+function ownRowState(page: Page, text: string): Promise<string> {
+  return page.evaluate((t) => {
+    const rows = [...document.querySelectorAll('[data-testid="chat.row.own"]')].filter((r) =>
+      r.textContent?.includes(t),
+    );
+    if (rows.length !== 1) return `${rows.length} rows`;
+    if (rows[0]!.querySelector('[data-testid="chat.sending"]')) return 'sending';
+    return rows[0]!.querySelector('[data-testid="chat.failed"]') ? 'failed' : 'sent';
+  }, text);
+}
+
 async function send(page: Page, text: string): Promise<void> {
   await page.getByTestId('chat.input').fill(text);
   await page.getByTestId('chat.input').press('Enter');
@@ -88,9 +103,7 @@ test('a failed send is retried by a tap; a held send left by a reload shows fail
     .getByTestId('chat.failed');
   await expect(failed).toBeVisible();
   await failed.click();
-  await expect(failed).toHaveCount(0);
-  await expect(page.getByTestId('chat.sending')).toHaveCount(0);
-  await expect(page.getByText('第一次没发出去')).toHaveCount(1);
+  await expect.poll(() => ownRowState(page, '第一次没发出去')).toBe('sent');
 
   await page.evaluate(() => window.__fakeService!.im.holdSends());
   await send(page, '发送中就关了');
@@ -106,7 +119,7 @@ test('a failed send is retried by a tap; a held send left by a reload shows fail
   const row = page.getByTestId('chat.row.own').filter({ hasText: '发送中就关了' });
   await expect(row.getByTestId('chat.failed')).toBeVisible();
   await row.getByTestId('chat.failed').click();
-  await expect(row.getByTestId('chat.failed')).toHaveCount(0);
+  await expect.poll(() => ownRowState(page, '发送中就关了')).toBe('sent');
 });
 
 test('another device signs in: one alert ends the session; an expired signature signs in again', async ({
