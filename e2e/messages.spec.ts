@@ -44,6 +44,7 @@ const row = (page: Page, memberId: number) => tab(page).getByTestId(`messages.ro
 
 /** Swipes a row to the left until its actions show. */
 async function swipeLeft(page: Page, memberId: number): Promise<void> {
+  await row(page, memberId).scrollIntoViewIfNeeded();
   const box = (await row(page, memberId).boundingBox())!;
   await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
   await page.mouse.down();
@@ -60,7 +61,18 @@ test('消息: chats under "系统通知"; delete one; pin one in "聊天设置"'
   await expect(row(page, 10003)).toHaveAttribute('data-pinned', 'true');
 
   await swipeLeft(page, 10010);
-  await tab(page).getByTestId('messages.item.10010_prd').getByRole('button', { name: '删除' }).click();
+  // The swipe leaves the row open on its action once the slide has ended.
+  await expect
+    .poll(() =>
+      row(page, 10010).evaluate((el) => {
+        const track = el.parentElement!;
+        return track.getAnimations().length === 0 && el.getBoundingClientRect().x < -20;
+      }),
+    )
+    .toBe(true);
+  const remove = tab(page).getByTestId('messages.item.10010_prd').getByRole('button', { name: '删除' });
+  await expect(remove).toBeInViewport();
+  await remove.click();
   await expect(row(page, 10010)).toHaveCount(0);
 
   await row(page, 10008).click();

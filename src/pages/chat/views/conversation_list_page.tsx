@@ -1,6 +1,5 @@
 import { useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SwipeAction } from 'antd-mobile';
 import {
   ConversationListController,
   conversationRowTexts,
@@ -19,6 +18,7 @@ import { PlatformScaffold } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
 import { RefreshList } from '@/widget/refresh_list';
 import { SwipeActionIcon, SwipeActionLabel } from '@/widget/swipe_action_label';
+import { DANGER, SwipeRow } from '@/widget/swipe_row';
 
 const FOOTER = MyCustomFooter.footer({ enableInfiniteLoad: true });
 const DOT = '#F86E21';
@@ -144,21 +144,14 @@ const ConversationRow = observer(function ConversationRow({
   controller: ConversationListController;
 }): ReactElement {
   const texts = conversationRowTexts(c);
-  // The action's icon is drawn once the member touches the row: rows mounted while the list scrolls
-  // stay light, and a swipe starts with a touch.
-  const [touched, setTouched] = useState(false);
   return (
-    <div
-      style={{ paddingBottom: 1 }}
-      data-testid={`messages.item.${c.userID}`}
-      onPointerDownCapture={touched ? undefined : () => setTouched(true)}
-    >
-      <SwipeAction
-        rightActions={[
+    <div style={{ paddingBottom: 1 }} data-testid={`messages.item.${c.userID}`}>
+      <SwipeRow
+        actions={[
           {
             key: 'delete',
-            text: touched ? <SwipeActionLabel icon={SwipeActionIcon.delete} text="删除" /> : '删除',
-            color: 'danger',
+            content: <SwipeActionLabel icon={SwipeActionIcon.delete} text="删除" />,
+            background: DANGER,
             onClick: () => void controller.deleteConversation(c.conversationID),
           },
         ]}
@@ -175,7 +168,7 @@ const ConversationRow = observer(function ConversationRow({
           </Avatar>
           <RowBody name={texts.name} brief={texts.brief} time={texts.time} line={texts.lastMessage} />
         </button>
-      </SwipeAction>
+      </SwipeRow>
     </div>
   );
 });

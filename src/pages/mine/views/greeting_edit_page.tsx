@@ -1,6 +1,5 @@
 import { type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SwipeAction } from 'antd-mobile';
 import { GreetingEditController } from '@/pages/mine/controllers/greeting_edit_controller';
 import { GREETING_SELECTED, type GreetingModel, type GreetingType } from '@/pages/mine/models/greeting_model';
 import { useRouteController } from '@/platform/navigator/use_route_controller';
@@ -12,6 +11,7 @@ import { GreetingDialog } from '@/widget/dialog/greeting_dialog';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
 import { QWText } from '@/widget/q_w_text';
 import { SwipeActionIcon, SwipeActionLabel } from '@/widget/swipe_action_label';
+import { DANGER, SwipeRow } from '@/widget/swipe_row';
 
 const GREEN = '#47B159';
 
@@ -51,18 +51,18 @@ const GreetingRow = observer(function GreetingRow({
   const current = row.selected === GREETING_SELECTED;
   const text = row.content ?? '';
   return (
-    <SwipeAction
-      rightActions={[
+    <SwipeRow
+      actions={[
         {
           key: 'edit',
-          text: <SwipeActionLabel icon={SwipeActionIcon.edit} text="编辑" />,
-          color: '#666666',
+          content: <SwipeActionLabel icon={SwipeActionIcon.edit} text="编辑" />,
+          background: '#666666',
           onClick: () => GreetingDialog.show((t) => controller.edit(row, t), { text }),
         },
         {
           key: 'delete',
-          text: <SwipeActionLabel icon={SwipeActionIcon.delete} text="删除" />,
-          color: 'danger',
+          content: <SwipeActionLabel icon={SwipeActionIcon.delete} text="删除" />,
+          background: DANGER,
           onClick: () => controller.remove(row),
         },
       ]}
@@ -88,7 +88,7 @@ const GreetingRow = observer(function GreetingRow({
         <AssetImage name={current ? 'check_on' : 'check_off'} width={18} height={18} />
         <QWText text={text} style={ThemeUtils.body_14} maxLines={10} css={{ flex: 1, minWidth: 0 }} />
       </div>
-    </SwipeAction>
+    </SwipeRow>
   );
 });
 
