@@ -169,17 +169,14 @@ export class ImManager {
     }
   }
 
-  /** Signs in with the signature unless the SDK has signed in meanwhile. */
-  async getLoginStatus(userSig: string): Promise<void> {
+  /** Signs in with the signature unless the SDK has signed in meanwhile; true when it is signed in. */
+  async getLoginStatus(userSig: string): Promise<boolean> {
     const status = await (await loadImSdk()).getLoginStatus();
     console.log(`登录状态 ${String(status.data)}`);
-    if (status.data === ImLoginStatus.signedOut) this._login(userSig);
-    else if (status.data === ImLoginStatus.signedIn)
-      void this.getTotalUnreadMessageCount().catch(logged('未读数'));
-  }
-
-  _login(userSig: string): void {
-    void this.sdkLogin(userSig);
+    if (status.data === ImLoginStatus.signedOut) return this.sdkLogin(userSig);
+    if (status.data !== ImLoginStatus.signedIn) return false;
+    void this.getTotalUnreadMessageCount().catch(logged('未读数'));
+    return true;
   }
 
   /** The SDK sign-in; true when it signed in. */
@@ -210,15 +207,6 @@ export class ImManager {
     await (await loadImSdk()).logout();
   }
 
-  /** Whether messaging is signed in now. */
-  async isSignedIn(): Promise<boolean> {
-    try {
-      return (await (await loadImSdk()).getLoginStatus()).data === ImLoginStatus.signedIn;
-    } catch {
-      return false;
-    }
-  }
-
   /** Called after each successful sign-in to messaging, the first and every later one. */
   onSignedIn(listener: () => void): () => void {
     this.signInListeners.add(listener);
@@ -239,15 +227,7 @@ export class ImManager {
       let signedIn = false;
       try {
         const userSig = await this.requestUserSig();
-        if (userSig === null) return;
-        const status = await (await loadImSdk()).getLoginStatus();
-        console.log(`登录状态 ${String(status.data)}`);
-        if (status.data === ImLoginStatus.signedIn) {
-          signedIn = true;
-          void this.getTotalUnreadMessageCount().catch(logged('未读数'));
-          return;
-        }
-        if (status.data === ImLoginStatus.signedOut) signedIn = await this.sdkLogin(userSig);
+        if (userSig !== null) signedIn = await this.getLoginStatus(userSig);
       } catch (error) {
         logged('登录')(error);
       } finally {
