@@ -160,16 +160,16 @@ export class ConversationController extends Controller {
     this.business = a.business;
     this.userID = toImUserId(a.userId);
     // Opened from a push or a link at a cold start, the chat can come before messaging has signed in.
-    this.addDisposer(ImManager.instance.onSignedIn(() => this.readWhatFailed()));
+    this.addDisposer(ImManager.instance.onSignedIn(() => void this.readWhatFailed()));
     this.addDisposer(ImManager.instance.onSendSettled((m) => this.takeSendOutcome(m)));
     void this.getMessageList();
     this.addConversationListenner();
   }
 
-  private readWhatFailed(): void {
+  private async readWhatFailed(): Promise<void> {
     if (this.isClosed) return;
-    if (!this.newestLoaded) void this.getMessageList();
     if (!this.conversationLoaded) this.readConversation();
+    if (!this.newestLoaded) await this.getMessageList();
   }
 
   /** A send this page did not make (an earlier copy of the chat did) shows its outcome here too. */
@@ -274,21 +274,12 @@ export class ConversationController extends Controller {
    */
   async requestMoreMessage(): Promise<void> {
     if (this.loadingOlder) return;
-    if (!this.newestLoaded) {
-      runInAction(() => (this.loadingOlder = true));
-      if (!this.conversationLoaded) this.readConversation();
-      try {
-        await this.getMessageList();
-      } finally {
-        runInAction(() => (this.loadingOlder = false));
-      }
-      return;
-    }
-    if (this.chatItems.length === 0 || this.historyFinished) return;
-    console.log(`加载更多 ${this.oldestMsgID ?? ''}`);
+    const retry = !this.newestLoaded;
+    if (!retry && (this.chatItems.length === 0 || this.historyFinished)) return;
+    if (!retry) console.log(`加载更多 ${this.oldestMsgID ?? ''}`);
     runInAction(() => (this.loadingOlder = true));
     try {
-      await this.getMessageList(this.oldestMsgID);
+      await (retry ? this.readWhatFailed() : this.getMessageList(this.oldestMsgID));
     } finally {
       runInAction(() => (this.loadingOlder = false));
     }
