@@ -277,6 +277,11 @@ export class ThemeUtils {
     return style(name);
   }
 
+  /** A named style's colour of the dark set, in either mode (text laid on a ground that is always dark). */
+  static darkColourOf(name: ThemeStyleName): Argb {
+    return STYLES[name].dark;
+  }
+
   static colour(name: ThemeColourName): Argb {
     return pick(COLOURS[name]);
   }

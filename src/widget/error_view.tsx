@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, w } from '@/platform/screen';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { ThemeUtils, themeVar } from '@/theme/theme_utils';
+import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { QWText } from '@/widget/q_w_text';
 
@@ -58,7 +58,7 @@ export const ErrorView = observer(function ErrorView({
         css={{
           marginTop: `${w(12)}px`,
           padding: `0 ${w(16)}px`,
-          ...(onDark ? { color: ThemeUtils.cssVariables(true)[themeVar(textStyle)] } : {}),
+          ...(onDark ? { color: argbToCss(ThemeUtils.darkColourOf(textStyle)) } : {}),
         }}
       />
       {network && (
