@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { OfficialWechat } from '@/pages/mine/controllers/official_wechat';
+import { OfficialWechatDrawing } from '@/pages/mine/views/official_wechat_drawing';
 import { h, sp, w } from '@/platform/screen';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
 import { ThemeUtils } from '@/theme/theme_utils';
-import { AssetImage } from '@/utils/image_utils';
 import { PlatformScaffold } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
 
@@ -21,14 +21,7 @@ export const VipDetailPage = observer(function VipDetailPage(): ReactElement {
           paddingTop: `${h(136)}px`,
         }}
       >
-        {/* A line drawing: tinted with the title's colour so it shows in both modes. */}
-        <AssetImage
-          name="contact_us"
-          width={w(128)}
-          height={w(84.5)}
-          fit="contain"
-          color={ThemeUtils.title_15.color}
-        />
+        <OfficialWechatDrawing width={w(128)} height={w(84.5)} />
         <QWText text="官方微信号" style={ThemeUtils.title_15} css={{ marginTop: `${h(67)}px` }} />
         <span
           data-testid="vip_detail.account"

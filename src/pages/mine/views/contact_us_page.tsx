@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { OfficialWechat } from '@/pages/mine/controllers/official_wechat';
+import { OfficialWechatDrawing } from '@/pages/mine/views/official_wechat_drawing';
 import { h, sp, w } from '@/platform/screen';
 import { ThemeUtils } from '@/theme/theme_utils';
-import { AssetImage } from '@/utils/image_utils';
 import { ConfirmButton } from '@/widget/confirm_button';
 import { PlatformScaffold } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
@@ -15,14 +15,7 @@ export const ContactUsPage = observer(function ContactUsPage(): ReactElement {
       <div
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: `${h(60)}px` }}
       >
-        {/* A line drawing: tinted with the title's colour so it shows in both modes. */}
-        <AssetImage
-          name="contact_us"
-          width={w(160)}
-          height={w(120)}
-          fit="contain"
-          color={ThemeUtils.title_15.color}
-        />
+        <OfficialWechatDrawing width={w(160)} height={w(120)} />
         <QWText text="官方微信号" style={ThemeUtils.title_15} css={{ marginTop: `${h(16)}px` }} />
         <span style={{ color: '#47B159', fontSize: `${sp(16)}px`, marginTop: `${h(8)}px` }}>
           {OfficialWechat.account}
