@@ -55,6 +55,8 @@ test.describe('with animations, a double tap', () => {
     const card = page.getByTestId('mypublish.card.9000');
     await expect(card.getByText('曝光中')).toBeVisible();
     await page.getByTestId('mypublish.menu.9000').click();
+    // A sheet takes no tap before it has faded in: wait for that, as a member's deliberate tap would.
+    await expect(page.locator('[data-dialog]').last()).toHaveAttribute('data-dialog-settled');
     await page.getByRole('button', { name: '关闭商机' }).click();
     const confirm = page.getByTestId('alert.right');
     await expect(confirm).toBeVisible();
