@@ -155,7 +155,7 @@ interface Follow {
 
 /**
  * In the page: follows the topmost row fully in view, once a frame after it is painted, and keeps how
- * far it has moved and when the first index of the list went down (an older page landed).
+ * far it has moved and when the last index of the list went up (an older page landed).
  */
 function followTopRow(): void {
   const list = document.querySelector<HTMLElement>('[data-testid="chat.list"]')!;
@@ -164,8 +164,12 @@ function followTopRow(): void {
   const row = rows.find((r) => r.getBoundingClientRect().top >= box.top)!;
   const index = row.dataset.itemIndex;
   const start = row.getBoundingClientRect().top;
-  const firstIndex = () => Number(list.querySelector<HTMLElement>('[data-item-index]')?.dataset.itemIndex);
-  const before = firstIndex();
+  // The oldest rows are last: an older page raises the last index.
+  const lastIndex = () =>
+    Math.max(
+      ...[...list.querySelectorAll<HTMLElement>('[data-item-index]')].map((r) => Number(r.dataset.itemIndex)),
+    );
+  const before = lastIndex();
   const state: Follow = { moved: 0, frames: 0, landedAt: -1 };
   (window as unknown as { __follow: Follow }).__follow = state;
   // Read after the frame's layout and resize observers have run, as it is painted.
@@ -174,7 +178,7 @@ function followTopRow(): void {
     state.frames += 1;
     const now = list.querySelector<HTMLElement>(`[data-item-index="${index}"]`);
     if (now) state.moved = Math.max(state.moved, Math.abs(now.getBoundingClientRect().top - start));
-    if (state.landedAt < 0 && firstIndex() < before) state.landedAt = state.frames;
+    if (state.landedAt < 0 && lastIndex() > before) state.landedAt = state.frames;
     if (state.frames < 600) requestAnimationFrame(() => channel.port2.postMessage(0));
   };
   requestAnimationFrame(() => channel.port2.postMessage(0));
@@ -189,7 +193,7 @@ test('older pages that land while the member waits at the top move no row in vie
   // 65 messages: three older pages after the newest, then an empty answer.
   for (let older = 1; older <= 3; older += 1) {
     await page.evaluate(() => window.__fakeService!.im.holdHistory());
-    await list.evaluate((el) => (el.scrollTop = 0));
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => page.evaluate(() => window.__fakeService!.im.heldHistoryCount())).toBe(1);
     await expect(spinner).toBeVisible();
     await page.evaluate(followTopRow);
@@ -203,11 +207,85 @@ test('older pages that land while the member waits at the top move no row in vie
   }
   // The empty answer: nothing older, and the spinner stops.
   await page.evaluate(() => window.__fakeService!.im.holdHistory());
-  await list.evaluate((el) => (el.scrollTop = 0));
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect.poll(() => page.evaluate(() => window.__fakeService!.im.heldHistoryCount())).toBe(1);
   await page.evaluate(() => window.__fakeService!.im.releaseHistory());
   await expect(page.getByText('（1）').first()).toBeVisible();
   await expect(spinner).toHaveCount(0);
+});
+
+interface RowMark {
+  index: string;
+  /** Its place in the list's data, which new rows at the newest end raise. */
+  dataIndex: number;
+  top: number;
+  /** How far the rows can still come down: the distance from the list's top to the oldest end's top. */
+  room: number;
+}
+
+/** In the page: the topmost row fully in view, and how far the list can still scroll up. */
+function markTopRow(): RowMark {
+  const list = document.querySelector<HTMLElement>('[data-testid="chat.list"]')!;
+  const box = list.getBoundingClientRect();
+  const row = [...list.querySelectorAll<HTMLElement>('[data-item-index]')].find(
+    (r) => r.getBoundingClientRect().top >= box.top,
+  )!;
+  const older = list.querySelector('[data-testid="chat.older"]');
+  const room = older ? box.top - older.getBoundingClientRect().top : Infinity;
+  return {
+    index: row.dataset.itemIndex!,
+    dataIndex: Number(row.dataset.index),
+    top: row.getBoundingClientRect().top,
+    room,
+  };
+}
+
+/** In the page: the row's top once the list has stopped moving (no change over three frames). */
+async function settledTop(index: string): Promise<number | null> {
+  const list = document.querySelector<HTMLElement>('[data-testid="chat.list"]')!;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const top = () => list.querySelector(`[data-item-index="${index}"]`)?.getBoundingClientRect().top ?? null;
+  let last = top();
+  for (let still = 0, frames = 0; still < 3 && frames < 120; frames += 1) {
+    await frame();
+    const now = top();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
+test('wheeling up a chat in small steps moves the rows by the wheel and no further', async ({ page }) => {
+  await startSignedIn(page);
+  await openChat(page, 10003);
+  await expect(page.getByText('（65）')).toBeVisible();
+  await page.getByTestId('chat.list').hover();
+  const oldest = page.getByText('（1）').first();
+  let worst = 0;
+  for (let step = 0; step < 500 && !(await oldest.isVisible()); step += 1) {
+    const delta = 20 + (step % 3) * 10;
+    const before = await page.evaluate(markTopRow);
+    await page.mouse.wheel(0, -delta);
+    const after = await page.evaluate(settledTop, before.index);
+    if (after === null) continue;
+    const asked = Math.max(0, Math.min(delta, before.room));
+    worst = Math.max(worst, Math.abs(after - before.top - asked));
+  }
+  await expect(oldest).toBeVisible();
+  expect(worst).toBeLessThanOrEqual(2);
+
+  // A new message while the member reads the oldest ones comes in below and moves nothing in view.
+  const before = await page.evaluate(markTopRow);
+  await page.evaluate(() => window.__fakeService!.im.deliver(10003, '读旧消息时来的新消息'));
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (index) => Number(document.querySelector<HTMLElement>(`[data-item-index="${index}"]`)?.dataset.index),
+        before.index,
+      ),
+    )
+    .toBeGreaterThan(before.dataIndex);
+  expect(Math.abs((await page.evaluate(settledTop, before.index))! - before.top)).toBeLessThanOrEqual(2);
 });
 
 test('a short chat: the spinner turns only while the older page is asked for; the time keeps its two blanks', async ({

@@ -65,9 +65,11 @@ async function scrollToOldest({ step, oldest }) {
     const anchor = inView();
     const text = anchor?.textContent ?? '';
     const before = anchor?.getBoundingClientRect().top ?? 0;
+    // The scroller is upside down: offset 0 is the newest row, and up the screen is up the offset.
     // At the top the member waits for the older page instead of pulling further.
-    const moved = list.scrollTop > step ? step : 0;
-    if (moved > 0) list.scrollTop -= moved;
+    const room = Math.floor(list.scrollHeight - list.clientHeight - list.scrollTop);
+    const moved = Math.min(step, room);
+    if (moved > 0) list.scrollTop += moved;
     await frame();
     await frame();
     most = Math.max(most, rows().length);
@@ -75,7 +77,7 @@ async function scrollToOldest({ step, oldest }) {
     if (anchor && same) shift = Math.max(shift, Math.abs(same.getBoundingClientRect().top - before - moved));
     const done = rows().some(isOldest);
     idle = moved === 0 || done ? idle + 1 : 0;
-    if (done && list.scrollTop <= 0) break;
+    if (done && list.scrollHeight - list.clientHeight - list.scrollTop <= 1) break;
   }
   return {
     most,

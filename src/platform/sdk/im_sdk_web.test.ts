@@ -321,6 +321,23 @@ describe('latency, held sends and the store', () => {
     expect(next.messagesWith(PEER).map((m) => m.status)).toEqual([ImMessageStatus.sent]);
   });
 
+  it('reads leave the store alone; changes are kept', async () => {
+    const store = memoryStore();
+    const writes: string[] = [];
+    sdk.useStore({ ...store, setItem: (k, v) => (writes.push(k), store.setItem(k, v)) });
+    await signedIn();
+    await send(sdk, '一条');
+    writes.length = 0;
+    await sdk.getC2CHistoryMessageList({ userID: PEER, count: 20 });
+    await sdk.getConversationList('0', 20);
+    await sdk.getTotalUnreadMessageCount();
+    await sdk.checkFriend([PEER], 2);
+    expect(writes).toEqual([]);
+    await sdk.markC2CMessageAsRead(PEER);
+    await sdk.pinConversation(`c2c_${PEER}`, true);
+    expect(writes.length).toBeGreaterThan(0);
+  });
+
   it('released in reverse, the later send is answered first', async () => {
     await signedIn();
     sdk.holdSends();

@@ -33,6 +33,18 @@ export type ImCall = {
   [K in keyof ImSdk]: ImSdk[K] extends (...args: never[]) => Promise<unknown> ? K : never;
 }[keyof ImSdk];
 
+/** The calls that change nothing of what the store keeps. */
+const READS: ReadonlySet<ImCall> = new Set<ImCall>([
+  'getLoginStatus',
+  'getSelfInfo',
+  'getConversationList',
+  'getConversation',
+  'getTotalUnreadMessageCount',
+  'getC2CHistoryMessageList',
+  'checkFriend',
+  'getBlackList',
+]);
+
 /** A message the peer sends; exactly one of text or customData. */
 export interface IncomingMessage {
   from: string;
@@ -480,7 +492,8 @@ export class WebImSdk implements ImSdk {
     if (needsLogin && this.status !== ImLoginStatus.signedIn)
       return fail(ImCode.notLoggedIn, 'not logged in');
     const result = run();
-    this.save();
+    // Writing the whole store takes long with a long history; a call that only reads leaves it as it is.
+    if (!READS.has(call)) this.save();
     return result;
   }
 

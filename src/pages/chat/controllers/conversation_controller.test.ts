@@ -354,7 +354,6 @@ describe('older pages', () => {
     await settle();
     expect(history).toHaveBeenCalledTimes(1);
     expect(messagesOf(c)).toHaveLength(25);
-    expect(c.olderCount).toBeGreaterThan(0);
     await c.requestMoreMessage();
     expect(c.historyFinished).toBe(true);
     await c.requestMoreMessage();

@@ -111,8 +111,6 @@ export class ConversationController extends Controller {
   chatItems: ChatItem[] = [];
   oldestMsgID: string | null = null;
   peerFaceUrl = '';
-  /** Rows added at the old end so far; the list keeps the rows in view steady by it. */
-  olderCount = 0;
   /** No more history to ask for. */
   historyFinished = false;
   /** Counts the newest pages that replaced the list; the list opens at the newest row again on each. */
@@ -140,7 +138,6 @@ export class ConversationController extends Controller {
       isFirst: observable,
       chatItems: observable,
       peerFaceUrl: observable,
-      olderCount: observable,
       historyFinished: observable,
       newestVersion: observable,
       loadingOlder: observable,
@@ -240,7 +237,6 @@ export class ConversationController extends Controller {
       );
       const run = historyRun(page);
       this.chatItems = this.withMarkers([...pending, ...live, ...run]);
-      this.olderCount = 0;
       this.newestVersion += 1;
       return;
     }
@@ -248,9 +244,7 @@ export class ConversationController extends Controller {
     const fresh = page.filter((m) => !known.has(m.msgID));
     if (fresh.length === 0) return;
     const run = historyRun(fresh);
-    const next = this.withMarkers([...this.chatItems, ...run]);
-    this.olderCount += next.length - this.chatItems.length;
-    this.chatItems = next;
+    this.chatItems = this.withMarkers([...this.chatItems, ...run]);
   }
 
   /** Puts back each greeting link missing from the rows right above its greeting, when that row is there. */
