@@ -29,6 +29,11 @@ function heldList(controller = new RefreshController()) {
         state.rows = [...rows];
         state.page = 1;
       }),
+    /** The first page again, on top of the rows loaded, as a change elsewhere asks for. */
+    inPlace: () =>
+      controller.loadInPlace(fetch(1), (rows) => {
+        state.rows = [...rows, ...state.rows.filter((r) => !rows.includes(r))];
+      }),
     next: () => {
       const page = state.page + 1;
       return controller.loadNext(fetch(page), (rows) => {
@@ -104,6 +109,49 @@ describe('the list rule', () => {
     await l.answer(0, 4);
     expect([await older, await newer]).toEqual([false, true]);
     expect(l.state.rows).toEqual(l.rowsOf(5, 1));
+  });
+
+  describe('a first page again in place', () => {
+    it.each([
+      ['the refresh answers first: the in-place goes on top of it', [1, 2], 6],
+      ['the in-place answers first: the refresh is dropped', [2, 1], 1],
+    ])('a refresh, then an in-place: %s', async (_name, order, below) => {
+      const l = heldList();
+      void l.first();
+      await l.answer(0, 1);
+      const refresh = l.first();
+      const inPlace = l.inPlace();
+      const generationOf: Record<number, number> = { 1: 6, 2: 7 };
+      for (const i of order) await l.answer(i, generationOf[i]!);
+      // Either way the refresh ends as done, and the rows it would bring are never over the later ones.
+      expect([await refresh, await inPlace]).toEqual([true, true]);
+      expect(l.state.rows).toEqual([...l.rowsOf(7, 1), ...l.rowsOf(below, 1)]);
+    });
+
+    it('keeps the next page under way, which still lands', async () => {
+      const l = heldList();
+      void l.first();
+      await l.answer(0, 1);
+      const next = l.next();
+      void l.inPlace();
+      await l.answer(2, 2);
+      await l.answer(1, 1);
+      expect(await next).toBe(true);
+      expect(l.state.rows).toEqual([...l.rowsOf(2, 1), ...l.rowsOf(1, 1), ...l.rowsOf(1, 2)]);
+    });
+
+    it('drops every first page out once the rows changed here', async () => {
+      const l = heldList();
+      void l.first();
+      await l.answer(0, 1);
+      const refresh = l.first();
+      const inPlace = l.inPlace();
+      l.controller.dropFirstPagesOut();
+      await l.answer(1, 2);
+      await l.answer(2, 3);
+      expect([await refresh, await inPlace]).toEqual([true, false]);
+      expect(l.state.rows).toEqual(l.rowsOf(1, 1));
+    });
   });
 
   it('a restart (kind switch) ends the load under way and drops its answer', async () => {

@@ -59,6 +59,12 @@ export class RefreshController {
   /** The rows shown are those of a merged first page, so a next page can follow them. */
   private merged = false;
   private nextOut = false;
+  /**
+   * Every first page, by `loadFirst` or `loadInPlace`, is numbered; one that answers after a later one
+   * was merged is dropped.
+   */
+  private firstSent = 0;
+  private firstMerged = 0;
 
   constructor({ closed = () => false, isEmpty }: RefreshControllerOptions = {}) {
     this.closed = closed;
@@ -99,9 +105,17 @@ export class RefreshController {
   async loadFirst<T>(fetch: PageFetch<T>, merge: PageMerge<T>): Promise<boolean> {
     const hadFirst = this.merged;
     const generation = this.restart();
+    const ticket = ++this.firstSent;
     this.paged = true;
     const outcome = await this.send(fetch);
     if (generation !== this.generation || this.closed()) return false;
+    if (outcome.page !== null && ticket < this.firstMerged) {
+      // A later first page is in already: this one ends the refresh without its rows.
+      this.merged = true;
+      this.setFailure('');
+      this.settleRefresh(true);
+      return true;
+    }
     if (outcome.page === null) {
       // Rows of the former first page stay and may still be followed.
       const shown = this.isEmpty ? !this.isEmpty() : hadFirst;
@@ -110,12 +124,37 @@ export class RefreshController {
       this.settleRefresh(false);
       return false;
     }
+    this.firstMerged = ticket;
     const more = merge(outcome.page);
     this.merged = true;
     this.setFailure('');
     this.setNoMore(more === false);
     this.settleRefresh(true);
     return true;
+  }
+
+  /**
+   * The first page again, for rows that changed elsewhere, merged into them in place: it starts no
+   * generation, so a next page under way still lands. False when it failed or a later first page was in
+   * first.
+   */
+  async loadInPlace<T>(fetch: PageFetch<T>, merge: (page: T) => void): Promise<boolean> {
+    const ticket = ++this.firstSent;
+    const outcome = await this.send(fetch);
+    if (outcome.page === null || ticket < this.firstMerged || this.closed()) return false;
+    this.firstMerged = ticket;
+    merge(outcome.page);
+    return true;
+  }
+
+  /** The rows changed here: every first page asked for so far would bring back what they were. */
+  dropFirstPagesOut(): void {
+    this.firstMerged = ++this.firstSent;
+  }
+
+  /** A first page has been merged at some time (or dropped as out of date). */
+  get hadFirstPage(): boolean {
+    return this.firstMerged > 0;
   }
 
   /** Sends the next page; refused (false) before a first page was merged or while a load is out. */

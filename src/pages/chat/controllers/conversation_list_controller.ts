@@ -72,9 +72,6 @@ export class ConversationListController extends Controller {
   nextSeq = FIRST_CURSOR;
   /** The last page loaded said it was the last. */
   private finished = false;
-  /** Every first page asked for, pulled or after a change, is numbered; an older answer is dropped. */
-  private firstSent = 0;
-  private firstApplied = 0;
   /** A reload after a change is under way; changes meanwhile ask for one more after it. */
   private changeReloadOut = false;
   private changedMeanwhile = false;
@@ -149,10 +146,9 @@ export class ConversationListController extends Controller {
   /** The first page in place of the rows, and a fresh summary; resolves whether the page was merged. */
   loadFirstPage(): Promise<boolean> {
     void this._getSysMsg();
-    const id = ++this.firstSent;
     return this.refreshController.loadFirst(
       () => ImManager.instance.getConversationList(FIRST_CURSOR),
-      (page) => this.applyFirst(id, page),
+      (page) => this.applyFirst(page),
     );
   }
 
@@ -291,25 +287,20 @@ export class ConversationListController extends Controller {
       this.reloadAfterChange();
     };
     // Nothing merged yet (the first page failed): this one starts the paging.
-    if (this.firstApplied === 0) {
+    if (!this.refreshController.hadFirstPage) {
       void this.loadFirstPage().finally(done);
       return;
     }
-    const id = ++this.firstSent;
-    ImManager.instance
-      .getConversationList(FIRST_CURSOR)
-      .then(
-        (page) => this.applyChange(id, page),
-        (error: unknown) => console.warn('会话列表加载失败', error),
+    void this.refreshController
+      .loadInPlace(
+        () => ImManager.instance.getConversationList(FIRST_CURSOR),
+        (page) => this.applyChange(page),
       )
       .finally(done);
   }
 
   /** Merged by the list's rule; false: nothing more to load. */
-  private applyFirst(id: number, page: ImConversationPage): boolean {
-    // A reload after a change was asked for later and is in already.
-    if (id < this.firstApplied) return !this.finished;
-    this.firstApplied = id;
+  private applyFirst(page: ImConversationPage): boolean {
     this.list = withoutRepeats([], page.conversationList);
     this.nextSeq = page.nextSeq;
     this.finished = page.isFinished;
@@ -327,9 +318,7 @@ export class ConversationListController extends Controller {
    * The first page on top, then the rows further down that it does not hold, in their order. The cursor
    * stays: every conversation before it is in the rows still, so the next page follows the last one.
    */
-  private applyChange(id: number, page: ImConversationPage): void {
-    if (this.isClosed || id < this.firstApplied) return;
-    this.firstApplied = id;
+  private applyChange(page: ImConversationPage): void {
     const fresh = withoutRepeats([], page.conversationList);
     const onTop = new Set(fresh.map((c) => c.conversationID));
     this.list = [...fresh, ...this.list.filter((c) => !onTop.has(c.conversationID))];
@@ -339,7 +328,7 @@ export class ConversationListController extends Controller {
     this.list = this.list.filter((c) => c.conversationID !== conversationID);
     // A first page asked for before the deletion may still hold it: dropped, and a change reload
     // under way is followed by a fresh one.
-    this.firstApplied = ++this.firstSent;
+    this.refreshController.dropFirstPagesOut();
     if (this.changeReloadOut) this.changedMeanwhile = true;
   }
 
