@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, w } from '@/platform/screen';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { themeColorCss, ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { QWText } from '@/widget/q_w_text';
 
@@ -30,7 +30,7 @@ export const ErrorView = observer(function ErrorView({
 }: ErrorViewProps): ReactElement {
   const network = type === ErrorViewType.networkError;
   const textStyle = network ? 'body_14_50' : 'body_11';
-  const background = onDark ? 'transparent' : ThemeUtils.isDarkModel ? '#111111' : '#f8f8f8';
+  const background = onDark ? 'transparent' : themeColorCss('scaffold');
   return (
     <div
       data-testid={`error-view.${type}`}

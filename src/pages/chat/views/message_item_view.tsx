@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { w } from '@/platform/screen';
 import { ImElemType, ImMessageStatus, type ImMessage } from '@/platform/sdk/im_records';
-import { textStyleCss, ThemeUtils } from '@/theme/theme_utils';
+import { textStyleCss, themeColorCss, ThemeUtils } from '@/theme/theme_utils';
 import { CachedNetworkImage } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { Bubble, BubbleDirection } from '@/widget/bubble';
@@ -38,7 +38,7 @@ function CardContent({ message, controller }: { message: ImMessage; controller: 
           alignSelf: 'stretch',
           height: 0.5,
           margin: `${w(8)}px ${w(27)}px ${w(8)}px 0`,
-          background: 'rgba(0,0,0,0.1)',
+          background: themeColorCss('divider'),
         }}
       />
       {/* Never wider than the bubble: a long label narrows and ends with an ellipsis. */}
