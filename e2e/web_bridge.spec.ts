@@ -1,10 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { FAKE_WEB_PORT_OFFSET } from '../src/config/fake_web_port.ts';
 import { signIn } from './sign_in';
 
 const APP_PORT = Number(process.env.E2E_PORT) || 4173;
 /** The demo web site, beside the preview server. */
-const SITE = `http://127.0.0.1:${APP_PORT + 100}`;
+const SITE = `http://127.0.0.1:${APP_PORT + FAKE_WEB_PORT_OFFSET}`;
 /** A third origin nobody trusts; the test answers its page itself. */
 const FOREIGN_PORT = APP_PORT + 5;
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticationFake, AuthenticationFakeTexts } from '@mock/authentication';
-import { API_PREFIX } from '@mock/envelope';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { tokenForPhone } from '@mock/seed/members';
 
 async function call(operation: string, body: Record<string, unknown>, phone: string) {

@@ -1,35 +1,23 @@
 import type { RequestHandler } from 'msw';
 import { bodyOf, fail, ok, operation } from '@mock/envelope';
 import { EXPIRED_MESSAGE } from '@mock/faults';
-import { MineFake } from '@mock/mine';
 import { cardById } from '@mock/seed/cards';
 import { DailyRightsFake } from '@mock/seed/daily_rights';
 import { DETAIL_OPPORTUNITIES } from '@mock/seed/detail_opportunities';
-import { seededCardCollects, seededOpportunityCollects } from '@mock/seed/mine_lists';
 import { memberById, memberOfRequest, type SeedUser } from '@mock/seed/members';
 import { OPPORTUNITIES, listRow, type SeedOpportunity } from '@mock/seed/opportunities';
+import { Collections, Publications, viewerSet } from '@mock/shared_state';
 
 const ALL: readonly SeedOpportunity[] = [...OPPORTUNITIES, ...DETAIL_OPPORTUNITIES];
 const RECOMMEND_SIZE = 4;
 const EXPIRED = 99;
 const CLOSED = 4;
 
-/** Per viewer: revealed opportunities, members granted a chat, collected opportunities and cards. */
+/** Per viewer: revealed opportunities and members granted a chat. */
 let revealed = new Map<number, Set<number>>();
 let chatGrants = new Map<number, Set<number>>();
-let collects = seededOpportunityCollects();
-let cardCollects = seededCardCollects();
 /** Per viewer and opportunity: how many recommendation pages were asked for, so each gives another choice. */
 let recommendTurns = new Map<string, number>();
-
-function setOf(map: Map<number, Set<number>>, viewerId: number): Set<number> {
-  let set = map.get(viewerId);
-  if (!set) {
-    set = new Set();
-    map.set(viewerId, set);
-  }
-  return set;
-}
 
 /** An id sent as a number or as a decimal text. */
 function idOf(value: unknown): number | null {
@@ -39,7 +27,7 @@ function idOf(value: unknown): number | null {
 }
 
 const opportunityOf = (id: number | null): SeedOpportunity | undefined =>
-  id === null ? undefined : (MineFake.publicationById(id) ?? ALL.find((o) => o.opportunity.id === id));
+  id === null ? undefined : (Publications.byId(id) ?? ALL.find((o) => o.opportunity.id === id));
 
 /** What other members learn of an anonymous publisher: the badges, nothing that names them. */
 function badgesOnly(user: SeedUser): Record<string, unknown> {
@@ -53,15 +41,15 @@ function detailFor(seed: SeedOpportunity, viewer: SeedUser): Record<string, unkn
   const anonymous = o.isAnonymous === 1;
   const publisher = memberById(seed.publisherId);
   const user = publisher ? (anonymous && !own ? badgesOnly(publisher) : { ...publisher }) : null;
-  const shown = own || setOf(revealed, viewer.id).has(o.id);
+  const shown = own || viewerSet(revealed, viewer.id).has(o.id);
   return {
     businessOpportunity: { ...o, subLabel: o.subLabel.map((l) => ({ ...l })) },
     user,
     contact: shown ? { ...seed.contact } : null,
     permission: DailyRightsFake.of(viewer.id),
-    isCollect: setOf(collects, viewer.id).has(o.id),
+    isCollect: Collections.opportunitiesOf(viewer.id).has(o.id),
     // A grant is per member; an anonymous opportunity must not tell that its publisher is one of them.
-    isChat: !own && !anonymous && setOf(chatGrants, viewer.id).has(seed.publisherId),
+    isChat: !own && !anonymous && viewerSet(chatGrants, viewer.id).has(seed.publisherId),
   };
 }
 
@@ -94,39 +82,31 @@ export const DetailFake = {
   reset(): void {
     revealed = new Map();
     chatGrants = new Map();
-    collects = seededOpportunityCollects();
-    cardCollects = seededCardCollects();
+    Collections.reset();
     recommendTurns = new Map();
     DailyRightsFake.reset();
   },
   /** As if the viewer had been granted a chat with the member earlier. */
   grantChat(viewerId: number, memberId: number): void {
-    setOf(chatGrants, viewerId).add(memberId);
+    viewerSet(chatGrants, viewerId).add(memberId);
   },
   /** As if the viewer had collected the member's card earlier. */
   collectCard(viewerId: number, memberId: number): void {
-    setOf(cardCollects, viewerId).add(memberId);
+    Collections.cardsOf(viewerId).add(memberId);
   },
   /** As if the viewer had collected the opportunity earlier. */
   collect(viewerId: number, opportunityId: number): void {
-    setOf(collects, viewerId).add(opportunityId);
+    Collections.opportunitiesOf(viewerId).add(opportunityId);
   },
   /** The viewer was granted a private chat with the member. */
   hasChatGrant(viewerId: number, memberId: number): boolean {
-    return setOf(chatGrants, viewerId).has(memberId);
+    return viewerSet(chatGrants, viewerId).has(memberId);
   },
   isCollected(viewerId: number, opportunityId: number): boolean {
-    return setOf(collects, viewerId).has(opportunityId);
+    return Collections.opportunitiesOf(viewerId).has(opportunityId);
   },
   isCardCollected(viewerId: number, memberId: number): boolean {
-    return setOf(cardCollects, viewerId).has(memberId);
-  },
-  /** The viewer's collected opportunity ids and card member ids, newest first. */
-  collectedIds(viewerId: number): { opportunities: number[]; cards: number[] } {
-    return {
-      opportunities: [...setOf(collects, viewerId)].reverse(),
-      cards: [...setOf(cardCollects, viewerId)].reverse(),
-    };
+    return Collections.cardsOf(viewerId).has(memberId);
   },
 };
 
@@ -151,7 +131,7 @@ export const businessDetailHandlers: RequestHandler[] = [
     if (!viewer) return fail(1401, EXPIRED_MESSAGE);
     const seed = opportunityOf(idOf((await bodyOf(request))['id']));
     if (!seed) return fail(1, '商机不存在');
-    const seen = setOf(revealed, viewer.id);
+    const seen = viewerSet(revealed, viewer.id);
     if (seed.publisherId === viewer.id || seen.has(seed.opportunity.id)) return ok({ ...seed.contact });
     const refusal = revealRefusal(seed, viewer);
     if (refusal) return fail(1, refusal);
@@ -167,7 +147,7 @@ export const businessDetailHandlers: RequestHandler[] = [
     // Every card owner can be chatted with, not only the seed's publishers.
     if (memberId === null || !cardById(memberId)) return fail(1, '该用户不存在');
     if (memberId === viewer.id) return fail(1, '不能与自己私聊');
-    const grants = setOf(chatGrants, viewer.id);
+    const grants = viewerSet(chatGrants, viewer.id);
     if (grants.has(memberId)) return ok();
     if (!DailyRightsFake.spendChat(viewer.id)) return fail(1, '您今天发起私聊的次数已用完');
     grants.add(memberId);
@@ -185,15 +165,9 @@ export const businessDetailHandlers: RequestHandler[] = [
       return fail(1, '参数错误');
     }
     if (type === 1 ? !opportunityOf(id) : !cardById(id)) return fail(1, '收藏的内容不存在');
-    const set = setOf(type === 1 ? collects : cardCollects, viewer.id);
-    const had = set.has(id);
-    if (action === 1 && !had) {
-      set.add(id);
-      MineFake.changeCollectCount(viewer.id, 1);
-    } else if (action === 2 && had) {
-      set.delete(id);
-      MineFake.changeCollectCount(viewer.id, -1);
-    }
+    const set = type === 1 ? Collections.opportunitiesOf(viewer.id) : Collections.cardsOf(viewer.id);
+    if (action === 1) set.add(id);
+    else set.delete(id);
     return ok();
   }),
 ];

@@ -1,7 +1,5 @@
 import { HttpResponse, http, type HttpResponseResolver } from 'msw';
-
-/** Every operation is a POST to this path followed by its name. */
-export const API_PREFIX = '/qingwuhui/v2/appapi/';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 
 /** Matches the operation on any host, so the fake answers whatever base address is set. */
 export const opPath = (operation: string): string => `*${API_PREFIX}${operation}`;

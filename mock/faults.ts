@@ -1,5 +1,5 @@
 import { HttpResponse, delay, getResponse, http, type RequestHandler } from 'msw';
-import { API_PREFIX } from '@mock/envelope';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { HeldQueue, type ReleaseOrder } from '@/utils/held_queue';
 
 /**

@@ -1,31 +1,10 @@
 import type { RequestHandler } from 'msw';
 import { bodyOf, fail, ok, operation } from '@mock/envelope';
 import { labelTreeData } from '@mock/seed/labels';
-import { HomeFake } from '@mock/home';
+import { globalConfigScene, NoticeDismissals, type GlobalConfigScene } from '@mock/shared_state';
 
-/** Which configuration the fake serves; tests and the browser switch it with setGlobalConfigScene. */
-export interface GlobalConfigScene {
-  /** Offer an update: none, an optional one, a forced one, or an optional one with long texts. */
-  version: 'none' | 'optional' | 'forced' | 'long';
-  /** Carry an operation notice. */
-  operationPopup: boolean;
-  showIosRight: boolean;
-  freeSubscribe: boolean;
-}
-
-const DEFAULT_SCENE: GlobalConfigScene = {
-  version: 'none',
-  operationPopup: false,
-  showIosRight: false,
-  freeSubscribe: false,
-};
-
-let scene: GlobalConfigScene = { ...DEFAULT_SCENE };
-
-/** Partial changes; call with no argument to go back to the default (no update, no notice). */
-export function setGlobalConfigScene(change?: Partial<GlobalConfigScene>): void {
-  scene = change ? { ...scene, ...change } : { ...DEFAULT_SCENE };
-}
+// The scene lives with the state other features read; tests switch it from here.
+export { setGlobalConfigScene, type GlobalConfigScene } from '@mock/shared_state';
 
 export const FAKE_DOWNLOAD_URL = 'https://fake.qingwuhui.test/download.html';
 
@@ -66,6 +45,7 @@ function storedOffer(): GlobalConfigScene['version'] | null {
 }
 
 export function globalConfigData(): Record<string, unknown> {
+  const scene = globalConfigScene();
   const offer = storedOffer() ?? scene.version;
   return {
     version: offer === 'none' ? null : versionRecord(offer),
@@ -84,7 +64,7 @@ export const globalConfigHandlers: RequestHandler[] = [
     const id = (await bodyOf(request))['id'];
     if (typeof id !== 'number' || !Number.isInteger(id)) return fail(1, '参数错误');
     ignoredNotices.push(id);
-    HomeFake.dismissNotice(id);
+    NoticeDismissals.dismiss(id);
     return ok();
   }),
 ];

@@ -1,11 +1,11 @@
 import type { RequestHandler } from 'msw';
-import { MineFake } from '@mock/mine';
 import { bodyOf, fail, ok, operation } from '@mock/envelope';
 import { EXPIRED_MESSAGE } from '@mock/faults';
 import { withLongName } from '@mock/long_texts';
 import { DEMO_MEMBERS, bearerToken, memberOfRequest } from '@mock/seed/members';
 import { OPPORTUNITIES, listRow, type SeedOpportunity } from '@mock/seed/opportunities';
 import { fakeWebSite } from '@mock/pages/fake_web_site';
+import { MemberSettings, NoticeDismissals } from '@mock/shared_state';
 
 /** Rows the feed shows: removed and closed opportunities stay out of it. */
 const SEED_FEED = OPPORTUNITIES.filter((o) => o.opportunity.status === 1 || o.opportunity.status === 99).sort(
@@ -113,11 +113,13 @@ export const HomeFake = {
     readingCursors = seededCursors();
     noticeLinkKind = 'site';
     notices = seededNotices();
+    NoticeDismissals.reset();
   },
   /** Switches the notice's link; the notice is offered again. */
   setNoticeLink(kind: NoticeLinkKind): void {
     noticeLinkKind = kind;
     notices = seededNotices();
+    NoticeDismissals.reset();
   },
   /** The campaign notice goes to every member, with this image address ("" for none). */
   offerNoticeToAll(imgUrl: string): void {
@@ -126,10 +128,11 @@ export const HomeFake = {
       memberIds: DEMO_MEMBERS.map((m) => m.user.id),
       data: { ...n.data, imgUrl },
     }));
+    NoticeDismissals.reset();
   },
   /** The notice has been dismissed ("notificationIgnore"): it is not answered again. */
   dismissNotice(id: number): void {
-    notices = notices.filter((n) => n.id !== id);
+    NoticeDismissals.dismiss(id);
   },
   /** The reading position kept for a token, "" when none. */
   readingCursorOf(token: string): string {
@@ -214,12 +217,14 @@ export const homeHandlers: RequestHandler[] = [
   operation('businessOpportunityTimeList', ({ request }) => businessOpportunityTimeList(request)),
   operation('userInfo', ({ request }) => {
     const member = memberOfRequest(request);
-    return member ? ok({ ...member, ...MineFake.settingsOf(member.id) }) : fail(1401, EXPIRED_MESSAGE);
+    return member ? ok({ ...member, ...MemberSettings.of(member.id) }) : fail(1401, EXPIRED_MESSAGE);
   }),
   operation('notificationInfo', ({ request }) => {
     const member = memberOfRequest(request);
     if (!member) return fail(1401, EXPIRED_MESSAGE);
-    const notice = notices.find((n) => n.memberIds.includes(member.id));
+    const notice = notices.find(
+      (n) => n.memberIds.includes(member.id) && !NoticeDismissals.isDismissed(n.id),
+    );
     return ok(notice ? { ...notice.data } : null);
   }),
 ];

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SMS_CODE, LoginFake } from '@mock/login';
-import { API_PREFIX } from '@mock/envelope';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 
 async function call(operation: string, body: Record<string, unknown>, token = '') {
   const response = await fetch(`http://fake.test${API_PREFIX}${operation}`, {

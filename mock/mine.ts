@@ -1,21 +1,12 @@
 import type { RequestHandler } from 'msw';
-import { DetailFake } from '@mock/business_detail';
 import { bodyOf, fail, ok, operation } from '@mock/envelope';
 import { EXPIRED_MESSAGE } from '@mock/faults';
 import { cardById } from '@mock/seed/cards';
 import { bearerToken, memberOfRequest, UnregisterFake } from '@mock/seed/members';
-import {
-  cardRow,
-  feedPublications,
-  intentsOf,
-  LISTABLE,
-  publicationContact,
-  seededPublications,
-  type OwnPublication,
-} from '@mock/seed/mine_lists';
-import { listRow, type SeedOpportunity } from '@mock/seed/opportunities';
+import { cardRow, intentsOf, LISTABLE } from '@mock/seed/mine_lists';
+import { listRow } from '@mock/seed/opportunities';
 import { AccountFake } from '@mock/account';
-import { globalConfigData } from '@mock/global_config';
+import { Collections, globalConfigScene, MemberSettings, Publications } from '@mock/shared_state';
 import { LABEL_TREE } from '@mock/seed/labels';
 import {
   NOTICE_COUNT,
@@ -33,24 +24,11 @@ const MANY_COLLECTIONS = 1000;
 /** Subscriptions open from black diamond, or to everyone while they are free. */
 const SUBSCRIPTION_VIP_TYPE = 3;
 
-let thresholds = new Map<number, number>();
-/** Names laid over a seed member by "userInfo" (a long name on the member's page). */
-let renamed = new Map<number, { realName?: string; companyBrief?: string }>();
-let publications = seededPublications();
 let manyCollections = false;
 let subscriptions = seededSubscriptions();
 
-function publicationsOf(memberId: number): OwnPublication[] {
-  let own = publications.get(memberId);
-  if (!own) {
-    own = feedPublications(memberId);
-    publications.set(memberId, own);
-  }
-  return own;
-}
-
 function collectionsOf(memberId: number): { opportunities: number[]; cards: number[] } {
-  const own = DetailFake.collectedIds(memberId);
+  const own = Collections.idsOf(memberId);
   if (!manyCollections) return own;
   const ids = LISTABLE.map((o) => o.opportunity.id);
   return { ...own, opportunities: Array.from({ length: MANY_COLLECTIONS }, (_, i) => ids[i % ids.length]!) };
@@ -88,45 +66,12 @@ const cardRows = (ids: readonly number[]) =>
 /** State of the fake member-centre operations, for tests and other features' handlers. */
 export const MineFake = {
   reset(): void {
-    thresholds = new Map();
-    renamed = new Map();
-    publications = seededPublications();
+    MemberSettings.reset();
+    Publications.reset();
     manyCollections = false;
     subscriptions = seededSubscriptions();
     AccountFake.reset();
     UnregisterFake.reset();
-  },
-  /**
-   * A publication as its member's own list holds it now (a close included), with its contact; the
-   * detail operations look here first, so every row of "我的发布" opens.
-   */
-  publicationById(id: number): SeedOpportunity | undefined {
-    for (const [publisherId, own] of publications) {
-      const found = own.find((p) => p.businessOpportunity.id === id);
-      if (found)
-        return {
-          publisherId,
-          opportunity: found.businessOpportunity,
-          contact: publicationContact(publisherId, id),
-        };
-    }
-    return undefined;
-  },
-  /** Kept for the collect handler; the counters are counted from the lists themselves. */
-  changeCollectCount(_memberId: number, _delta: number): void {},
-  /** What the member changed in the member centre, laid over the seed member by "userInfo". */
-  settingsOf(memberId: number): {
-    contactThreshold?: number;
-    wechatNickname?: string;
-    realName?: string;
-    companyBrief?: string;
-  } {
-    const threshold = thresholds.get(memberId);
-    return {
-      ...AccountFake.settingsOf(memberId),
-      ...renamed.get(memberId),
-      ...(threshold === undefined ? {} : { contactThreshold: threshold }),
-    };
   },
   /** The member's subscription as the service holds it, for checks. */
   subscriptionOf(memberId: number): SeedSubscription | undefined {
@@ -135,7 +80,7 @@ export const MineFake = {
   },
   /** "userInfo" answers these names for the member from now on. */
   renameMember(memberId: number, names: { realName?: string; companyBrief?: string }): void {
-    renamed.set(memberId, { ...renamed.get(memberId), ...names });
+    MemberSettings.rename(memberId, names);
   },
   /** The collections list answers 1,000 opportunities (the windowed list's check). */
   setManyCollections(on: boolean): void {
@@ -197,7 +142,7 @@ export const mineHandlers: RequestHandler[] = [
   operation('userSubscribe', async ({ request }) => {
     const member = memberOfRequest(request);
     if (!member) return fail(1401, EXPIRED_MESSAGE);
-    if (member.vipType < SUBSCRIPTION_VIP_TYPE && globalConfigData()['freeSubscribe'] !== true)
+    if (member.vipType < SUBSCRIPTION_VIP_TYPE && !globalConfigScene().freeSubscribe)
       return fail(1, '该功能仅对黑钻会员开放');
     const held = subscriptionFrom(await bodyOf(request));
     if (typeof held === 'string') return fail(1, held);
@@ -210,7 +155,7 @@ export const mineHandlers: RequestHandler[] = [
     const collected = collectionsOf(member.id);
     const intents = intentsOf(member.id);
     return ok({
-      bizOppCount: publicationsOf(member.id).length,
+      bizOppCount: Publications.of(member.id).length,
       intentionCount: intents.opportunities.length + intents.cards.length,
       collectCount: collected.opportunities.length + collected.cards.length,
     });
@@ -234,7 +179,7 @@ export const mineHandlers: RequestHandler[] = [
     const code = (await bodyOf(request))['contactThreshold'];
     if (!isInt(code) || !THRESHOLDS.has(code)) return fail(1, '参数错误');
     if (LEVEL_THRESHOLDS.has(code) && member.vipType < LEVELS_FROM_VIP) return fail(1, '该功能仅对会员开放');
-    thresholds.set(member.id, code);
+    MemberSettings.setContactThreshold(member.id, code);
     return ok();
   }),
   operation('businessOpportunityMine', async ({ request }) => {
@@ -244,7 +189,7 @@ export const mineHandlers: RequestHandler[] = [
     const paging = pageOf(body, false);
     const type = body['type'];
     if (!paging || (type !== 1 && type !== 2)) return fail(1, '参数错误');
-    const own = publicationsOf(member.id).filter((p) => p.businessOpportunity.type === type);
+    const own = Publications.of(member.id).filter((p) => p.businessOpportunity.type === type);
     return ok(slice(own, paging.page, paging.size));
   }),
   operation('businessOpportunityUpdate', async ({ request }) => {
@@ -252,7 +197,7 @@ export const mineHandlers: RequestHandler[] = [
     if (!member) return fail(1401, EXPIRED_MESSAGE);
     const body = await bodyOf(request);
     if (body['status'] !== 4 || !isInt(body['id'])) return fail(1, '参数错误');
-    const own = publicationsOf(member.id).find((p) => p.businessOpportunity.id === body['id']);
+    const own = Publications.of(member.id).find((p) => p.businessOpportunity.id === body['id']);
     if (!own) return fail(1, '只能关闭自己发布的商机');
     if (own.businessOpportunity.status !== 1) return fail(1, '该商机当前不能关闭');
     own.businessOpportunity = { ...own.businessOpportunity, status: 4 };

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
+import { withoutQuery } from '../src/utils/web_address.ts';
 
 /** The address the fake service registers its worker under (mock/browser.ts). */
 const WORKER_FILE = 'mockServiceWorker.js';
@@ -23,7 +24,7 @@ export function fakeServiceBuild(enabled: boolean): Plugin {
   let root = process.cwd();
   let publicDir = '';
   const serve: Connect.NextHandleFunction = (req, res, next) => {
-    if ((req.url ?? '').split('?')[0] !== `/${WORKER_FILE}`) return next();
+    if (withoutQuery(req.url ?? '') !== `/${WORKER_FILE}`) return next();
     res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
     res.end(readWorker());
   };

@@ -3,9 +3,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import type { Plugin } from 'vite';
 import { fakeWebPage } from '../mock/pages/fake_web_pages.ts';
-
-/** How far above the app's port the demo web site listens; FAKE_WEB_PORT sets it outright. */
-const PORT_OFFSET = 100;
+import { FAKE_WEB_PORT_OFFSET } from '../src/config/fake_web_port.ts';
+import { withoutQuery } from '../src/utils/web_address.ts';
 
 const SHIM = new URL('../public/flutter_action.js', import.meta.url);
 
@@ -17,7 +16,7 @@ function appOriginsOf({ address, port }: AddressInfo): string {
 }
 
 function answer(appOrigins: string, req: IncomingMessage, res: ServerResponse): void {
-  const path = (req.url ?? '').split('?')[0] ?? '';
+  const path = withoutQuery(req.url ?? '');
   if (path === '/flutter_action.js') {
     res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
     res.end(readFileSync(SHIM));
@@ -35,7 +34,8 @@ function besides(app: Server | null | undefined): void {
   app.once('listening', () => {
     const info = app.address() as AddressInfo;
     const { port, address } = info;
-    const sitePort = Number(process.env.FAKE_WEB_PORT) || port + PORT_OFFSET;
+    // FAKE_WEB_PORT sets the site's port outright.
+    const sitePort = Number(process.env.FAKE_WEB_PORT) || port + FAKE_WEB_PORT_OFFSET;
     // Only the app beside it may talk to its pages: they name its origin to their bridge.
     const appOrigins = appOriginsOf(info);
     const site = createServer((req, res) => answer(appOrigins, req, res));

@@ -1,3 +1,5 @@
+import { FAKE_WEB_PORT_OFFSET } from '@/config/fake_web_port';
+
 /**
  * Settings fixed when the app is built (Vite's VITE_ variables; placeholders live in .env). Each is
  * read by its full name: Vite then inlines that one value, never the whole environment of the build.
@@ -12,9 +14,6 @@ const list = (value: string | undefined): readonly string[] =>
     .filter((item) => item !== '');
 
 const fakeService = text(import.meta.env.VITE_API_BASE_URL) === '';
-
-/** How far the fake service's demo web site lies above the app's own port. */
-export const FAKE_WEB_PORT_OFFSET = 100;
 
 /**
  * The fake service's demo web site: its own origin, so its pages are as foreign to the app as the

@@ -6,6 +6,7 @@ import { parseRouteQuery } from '@/routes/route_query';
 import { Routes } from '@/routes/routes';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
 import { LoginUtils } from '@/utils/login_utils';
+import { logged } from '@/utils/logged';
 
 /** The only pages a link may open, matched exactly. */
 export const DEEP_LINK_ROUTES: ReadonlySet<string> = new Set([
@@ -33,10 +34,6 @@ const ID_KEYS: ReadonlySet<string> = new Set(['id', 'userId', 'commentId', 'answ
 const ID = /^\d{1,18}$/;
 /** The argument a page cannot open without: a chat needs its peer. */
 const REQUIRED_KEY: ReadonlyMap<string, string> = new Map([[RouteNames.conversation, 'userId']]);
-
-function report(what: string): (error: unknown) => void {
-  return (error) => console.warn(`${what}失败`, error instanceof Error ? error.message : '');
-}
 
 /** Turns a link into a place in the app; created once by the root. */
 export class DeepLinkConfig {
@@ -69,7 +66,7 @@ export class DeepLinkConfig {
         // A link that arrived meanwhile is newer than the launch link.
         else this.pendingLink ??= link;
       })
-      .catch(report('读取启动链接'));
+      .catch(logged('读取启动链接', 'message'));
     AppNotificationCenter.instance.subscribe('kPush', this, () => this.onReady());
   }
 
@@ -94,10 +91,10 @@ export class DeepLinkConfig {
     if (LinkPolicy.isWebLink(link) && !LinkPolicy.isUniversalLink(link)) {
       if (LinkPolicy.isInApp(link)) {
         void Routes.toNamed(RouteNames.webView, { title: '', url: link, pageName: 'push' }).catch(
-          report('打开网页'),
+          logged('打开网页', 'message'),
         );
       } else {
-        void UrlOpener.open(link).catch(report('外部打开'));
+        void UrlOpener.open(link).catch(logged('外部打开', 'message'));
       }
       return;
     }
@@ -126,7 +123,7 @@ export class DeepLinkConfig {
     // The sheet loads with its own chunk; it opens over whatever shows and hands nothing back.
     void import('@/pages/qingwuhui/views/answer_comment_detail_page')
       .then((m) => m.AnswerCommentDetailPage.show(id))
-      .catch(report('打开评论'));
+      .catch(logged('打开评论', 'message'));
   }
 
   /** The page-link rule: the last path part less ".html" names one of the linkable pages. */
@@ -144,7 +141,7 @@ export class DeepLinkConfig {
     }
     const required = REQUIRED_KEY.get(name);
     if (required !== undefined && args[required] === undefined) return;
-    void Routes.toNamed(name, args).catch(report('打开页面'));
+    void Routes.toNamed(name, args).catch(logged('打开页面', 'message'));
   }
 
   /** Tests: a fresh instance with nothing pending. */

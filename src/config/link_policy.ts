@@ -1,4 +1,5 @@
 import { AppSettings } from '@/config/app_settings';
+import { parseAddress, withoutQuery } from '@/utils/web_address';
 
 /** The hosts and origins whose pages may load inside the app; read from the build settings. */
 export interface LinkPolicySettings {
@@ -9,23 +10,15 @@ export interface LinkPolicySettings {
   fakeWebOrigin: string;
 }
 
-function parse(link: string): URL | null {
-  try {
-    return new URL(link);
-  } catch {
-    return null;
-  }
-}
-
 function hostOf(value: string): string {
   const trimmed = value.trim().toLowerCase();
   if (trimmed === '') return '';
-  return parse(trimmed.includes('://') ? trimmed : `https://${trimmed}`)?.hostname ?? '';
+  return parseAddress(trimmed.includes('://') ? trimmed : `https://${trimmed}`)?.hostname ?? '';
 }
 
 /** The origin of an http(s) address, or "" when it is none. */
 function originOf(value: string): string {
-  const url = parse(value.trim());
+  const url = parseAddress(value.trim());
   return url && (url.protocol === 'http:' || url.protocol === 'https:') ? url.origin : '';
 }
 
@@ -77,26 +70,26 @@ function isTrustedUrl(url: URL, settings: LinkPolicySettings): boolean {
 export const LinkPolicy = {
   /** Whether the link may load in the in-app page. Origins compare exactly, never by substring. */
   isInApp(link: string): boolean {
-    const url = parse(link.trim());
+    const url = parseAddress(link.trim());
     return url !== null && isTrustedUrl(url, current());
   },
 
   /** Whether a page of this origin may talk to the app over the page bridge. */
   isTrustedOrigin(origin: string): boolean {
     if (origin === '' || origin === 'null') return false;
-    const url = parse(origin);
+    const url = parseAddress(origin);
     return url !== null && url.origin === origin && isTrustedUrl(url, current());
   },
 
   /** Whether the link is an http(s) address at all. */
   isWebLink(link: string): boolean {
-    const url = parse(link.trim());
+    const url = parseAddress(link.trim());
     return url !== null && (url.protocol === 'http:' || url.protocol === 'https:');
   },
 
   /** Whether the link's host is the app's universal-link host (exactly). */
   isUniversalLink(link: string): boolean {
-    const url = parse(link.trim());
+    const url = parseAddress(link.trim());
     const host = hostOf(current().universalLinkHost);
     const web = url !== null && (url.protocol === 'https:' || url.protocol === 'http:');
     return web && host !== '' && url.hostname === host;
@@ -104,8 +97,8 @@ export const LinkPolicy = {
 
   /** A link as it may appear in a log or an error: no query, no fragment, no credentials. */
   redact(link: string): string {
-    const url = parse(link.trim());
-    if (!url) return link.split(/[?#]/)[0] ?? '';
+    const url = parseAddress(link.trim());
+    if (!url) return withoutQuery(link);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return `${url.protocol}…`;
     return `${url.origin}${url.pathname}`;
   },

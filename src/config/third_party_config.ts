@@ -5,10 +5,7 @@ import { crashSdk } from '@/platform/crash/crash_sdk';
 import { HostPlatform } from '@/platform/host_platform';
 import { Analytics } from '@/pubs/analytics';
 import { ImManager } from '@/pubs/im_manager';
-
-function swallow(what: string): (error: unknown) => void {
-  return (error) => console.warn(`${what} 启动失败`, error);
-}
+import { logged } from '@/utils/logged';
 
 /** Starts the native services that need the member's consent, and tells the host it may start its own. */
 export class ThirdPartyConfig {
@@ -22,9 +19,9 @@ export class ThirdPartyConfig {
   /** Push, messaging, analytics, crash reporting, in that order; none is awaited. */
   init(): void {
     PushConfig.instance.setup();
-    void ImManager.instance.initSDK().catch(swallow('IM'));
+    void ImManager.instance.initSDK().catch(logged('IM 启动'));
     Analytics.initCommon();
-    void ThirdPartyConfig.startCrashReport().catch(swallow('crash report'));
+    void ThirdPartyConfig.startCrashReport().catch(logged('crash report 启动'));
   }
 
   /** The host's reply is a text the app does not use; a missing host changes nothing. */

@@ -1,10 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { HostPlatform } from '@/platform/host_platform';
-
-/** The address as a log may hold it: a query can carry the member's token. */
-function withoutQuery(url: string): string {
-  return url.split(/[?#]/)[0] ?? '';
-}
+import { withoutQuery } from '@/utils/web_address';
 
 /**
  * Opens an address outside the app: another app or the system browser on a phone, a new tab on the

@@ -5,10 +5,21 @@ export interface RegionName {
   name: string;
 }
 
+/** Where every region picker starts: 北京市. */
+export const FIRST_PROVINCE_CODE = '110000';
+
+/** Options of a two-level picker: provinces, each with its cities. */
+export interface RegionOption {
+  label: string;
+  value: string;
+  children: { label: string; value: string }[];
+}
+
 const cache = new Map<string, ReadonlyMap<string, RegionName>>();
 const NONE: ReadonlyMap<string, RegionName> = new Map();
+let options: RegionOption[] | null = null;
 
-/** The region data of the drop-down menus, by the codes of their province table. */
+/** The region data of the pickers and drop-down menus, by the codes of their province table. */
 export const RegionData = {
   /** The menus' provinces, code → name, in their order. */
   provinces(): ReadonlyMap<string, string> {
@@ -28,5 +39,18 @@ export const RegionData = {
     const map = new Map(rows.map(([city, name]) => [city, { name }]));
     cache.set(code, map);
     return map;
+  },
+
+  /** The picker's provinces with their cities, in the menus' order; built once, as every opening shows the same. */
+  pickerOptions(): RegionOption[] {
+    options ??= PROVINCE_TABLE.map(([code, name]) => ({
+      label: name,
+      value: code,
+      children: (CITY_TABLE[code] ?? []).map(([cityCode, cityName]) => ({
+        label: cityName,
+        value: cityCode,
+      })),
+    }));
+    return options;
   },
 };

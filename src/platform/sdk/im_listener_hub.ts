@@ -1,4 +1,8 @@
-import type { ImAdvancedMsgListener, ImConversationListener, ImSdkListener } from '@/platform/sdk/im_sdk';
+import type {
+  ImAdvancedMsgListener,
+  ImConversationListener,
+  ImSdkListener,
+} from '@/platform/sdk/im_sdk_types';
 import type { ImConversation, ImMessage, ImUserProfile } from '@/platform/sdk/im_records';
 
 /**

@@ -46,6 +46,25 @@ export function decodeImResult<T>(raw: unknown, decodeData?: (data: unknown) => 
   return result;
 }
 
+/** Each field of a record once: a list that misses one, or names one it lacks, does not compile. */
+type FieldNames<T> = Record<keyof T, true>;
+
+/** The named fields of a record, in the order of the names. */
+function pickFields<T extends object>(from: T, names: FieldNames<T>): T {
+  const picked = {} as T;
+  for (const name of Object.keys(names) as (keyof T)[]) picked[name] = from[name];
+  return picked;
+}
+
+/** The base of a read-only record class: an instance holds exactly the named fields, in that order. */
+function fieldRecord<T extends object>(names: FieldNames<T>) {
+  return class FieldRecord {
+    constructor(fields: T) {
+      Object.assign(this, pickFields(fields, names));
+    }
+  } as new (fields: T) => Readonly<T>;
+}
+
 export interface ImTextElem {
   text: string;
 }
@@ -73,35 +92,22 @@ export interface ImMessageFields {
   groupID: string;
 }
 
-export class ImMessage implements ImMessageFields {
-  readonly msgID: string;
-  readonly timestamp: number;
-  readonly userID: string;
-  readonly sender: string;
-  readonly nickName: string;
-  readonly faceUrl: string;
-  readonly isSelf: boolean;
-  readonly status: number;
-  readonly elemType: number;
-  readonly textElem: ImTextElem | null;
-  readonly customElem: ImCustomElem | null;
-  readonly groupID: string;
+const MESSAGE_FIELDS: FieldNames<ImMessageFields> = {
+  msgID: true,
+  timestamp: true,
+  userID: true,
+  sender: true,
+  nickName: true,
+  faceUrl: true,
+  isSelf: true,
+  status: true,
+  elemType: true,
+  textElem: true,
+  customElem: true,
+  groupID: true,
+};
 
-  constructor(f: ImMessageFields) {
-    this.msgID = f.msgID;
-    this.timestamp = f.timestamp;
-    this.userID = f.userID;
-    this.sender = f.sender;
-    this.nickName = f.nickName;
-    this.faceUrl = f.faceUrl;
-    this.isSelf = f.isSelf;
-    this.status = f.status;
-    this.elemType = f.elemType;
-    this.textElem = f.textElem;
-    this.customElem = f.customElem;
-    this.groupID = f.groupID;
-  }
-
+export class ImMessage extends fieldRecord(MESSAGE_FIELDS) {
   static fromJson(raw: unknown): ImMessage {
     const m = asMap(raw);
     return new ImMessage({
@@ -135,18 +141,9 @@ export class ImMessage implements ImMessageFields {
 
   toJson(): ImMessageFields {
     return {
-      msgID: this.msgID,
-      timestamp: this.timestamp,
-      userID: this.userID,
-      sender: this.sender,
-      nickName: this.nickName,
-      faceUrl: this.faceUrl,
-      isSelf: this.isSelf,
-      status: this.status,
-      elemType: this.elemType,
+      ...pickFields<ImMessageFields>(this, MESSAGE_FIELDS),
       textElem: this.textElem ? { ...this.textElem } : null,
       customElem: this.customElem ? { ...this.customElem } : null,
-      groupID: this.groupID,
     };
   }
 }
@@ -161,25 +158,17 @@ export interface ImConversationFields {
   isPinned: boolean;
 }
 
-export class ImConversation implements ImConversationFields {
-  readonly conversationID: string;
-  readonly userID: string;
-  readonly showName: string;
-  readonly faceUrl: string;
-  readonly unreadCount: number;
-  readonly lastMessage: ImMessage | null;
-  readonly isPinned: boolean;
+const CONVERSATION_FIELDS: FieldNames<ImConversationFields> = {
+  conversationID: true,
+  userID: true,
+  showName: true,
+  faceUrl: true,
+  unreadCount: true,
+  lastMessage: true,
+  isPinned: true,
+};
 
-  constructor(f: ImConversationFields) {
-    this.conversationID = f.conversationID;
-    this.userID = f.userID;
-    this.showName = f.showName;
-    this.faceUrl = f.faceUrl;
-    this.unreadCount = f.unreadCount;
-    this.lastMessage = f.lastMessage;
-    this.isPinned = f.isPinned;
-  }
-
+export class ImConversation extends fieldRecord(CONVERSATION_FIELDS) {
   static fromJson(raw: unknown): ImConversation {
     const m = asMap(raw);
     return new ImConversation({
@@ -202,15 +191,7 @@ export class ImConversation implements ImConversationFields {
   }
 
   private fields(): ImConversationFields {
-    return {
-      conversationID: this.conversationID,
-      userID: this.userID,
-      showName: this.showName,
-      faceUrl: this.faceUrl,
-      unreadCount: this.unreadCount,
-      lastMessage: this.lastMessage,
-      isPinned: this.isPinned,
-    };
+    return pickFields<ImConversationFields>(this, CONVERSATION_FIELDS);
   }
 }
 

@@ -22,7 +22,7 @@ import type {
   ImSdk,
   ImSendCustomOptions,
   ImSendTextOptions,
-} from '@/platform/sdk/im_sdk';
+} from '@/platform/sdk/im_sdk_types';
 
 type Call = (options?: object) => Promise<unknown>;
 

@@ -15,7 +15,6 @@ import {
   type ImResult,
 } from '@/platform/sdk/im_records';
 import { ImListenerHub } from '@/platform/sdk/im_listener_hub';
-import { webImSdkCreated } from '@/platform/sdk/web_im_hooks';
 import { HeldQueue, type ReleaseOrder } from '@/utils/held_queue';
 import type {
   ImAddFriendOptions,
@@ -26,7 +25,7 @@ import type {
   ImSdk,
   ImSendCustomOptions,
   ImSendTextOptions,
-} from '@/platform/sdk/im_sdk';
+} from '@/platform/sdk/im_sdk_types';
 
 /** The calls of the SDK that answer with a result, and so can be made to fail once. */
 export type ImCall = {
@@ -115,10 +114,6 @@ export class WebImSdk implements ImSdk {
   onMessageSent: ((message: ImMessage) => void) | null = null;
 
   private store: ImStore | null = null;
-
-  constructor() {
-    for (const hook of webImSdkCreated) hook(this);
-  }
 
   /** From now on the account's data survives a reload in this store. */
   useStore(store: ImStore): void {

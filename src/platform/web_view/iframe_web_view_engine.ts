@@ -1,18 +1,14 @@
 import { WEB_VIEW_CHANNEL } from '@/platform/web_view/web_view_channel';
 import type { WebViewEngine, WebViewEvents, WebViewLoad } from '@/platform/web_view/web_view_engine';
+import { parseAddress } from '@/utils/web_address';
 
 /** Scripts, forms and pop-ups, but never a navigation of the app's own window. */
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 /** A page of the app's own origin would otherwise reach our storage and script. */
 const SANDBOX_OWN_ORIGIN = 'allow-scripts allow-forms allow-popups';
 
-function originOf(url: string): string {
-  try {
-    return new URL(url, location.href).origin;
-  } catch {
-    return 'null';
-  }
-}
+/** The origin the frame loads, "null" (the browser's word for none) when the address has none. */
+const originOf = (url: string): string => parseAddress(url, location.href)?.origin ?? 'null';
 
 interface ChannelPost {
   channel: string;

@@ -1,7 +1,3 @@
-import { HostPlatform } from '@/platform/host_platform';
-import { IframeWebViewEngine } from '@/platform/web_view/iframe_web_view_engine';
-import { NativeWebViewEngine } from '@/platform/web_view/native_web_view_engine';
-
 /** What a loaded page reports. */
 export interface WebViewEvents {
   onPageStarted(): void;
@@ -37,18 +33,6 @@ export interface WebViewEngine {
   /** Tells a native view where its area now lies. */
   layout(): void;
   close(): void;
-}
-
-let factoryForTests: (() => WebViewEngine) | null = null;
-
-export function createWebViewEngine(): WebViewEngine {
-  if (factoryForTests) return factoryForTests();
-  return HostPlatform.isNative ? new NativeWebViewEngine() : new IframeWebViewEngine();
-}
-
-/** Tests: every page gets its engine from here; null restores the host's choice. */
-export function setWebViewEngineForTests(factory: (() => WebViewEngine) | null): void {
-  factoryForTests = factory;
 }
 
 /** A name the page may be called back under: letters, digits, "_" and "$", not starting with a digit. */

@@ -7,8 +7,9 @@ import { Overlay } from '@/platform/overlay';
 import { JsonDecoder } from '@/pubs/net/json_decoder';
 import { bodyText, type NetInterceptor } from '@/pubs/net/net_interceptor';
 import { isJsonMap, type JsonMap } from '@/utils/json_readers';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 
-export const UPLOAD_PATH = '/qingwuhui/v2/appapi/upload';
+export const UPLOAD_PATH = `${API_PREFIX}upload`;
 
 /** Process-wide client settings, written once by netConfig. */
 export interface NetSettings {

@@ -1,4 +1,5 @@
 import { KvStore } from '@/platform/kv_store';
+import { logged } from '@/utils/logged';
 
 /** The keys of the stored form; none carries a member id, so a device holds one draft. */
 export const AuthenticationDraftKeys = {
@@ -25,10 +26,6 @@ export const DRAFT_FIELDS = Object.keys(AuthenticationDraftKeys).filter(
   (key): key is DraftField => key !== 'edit',
 );
 
-function logged(key: string): (error: unknown) => void {
-  return (error) => console.warn(`保存 ${key} 失败`, error);
-}
-
 /** The verification form's draft in the key-value store, written at once on every edit. */
 export const AuthenticationDraft = {
   get hasEdits(): boolean {
@@ -36,7 +33,9 @@ export const AuthenticationDraft = {
   },
 
   setEdited(value: boolean): void {
-    void KvStore.setBool(AuthenticationDraftKeys.edit, value).catch(logged(AuthenticationDraftKeys.edit));
+    void KvStore.setBool(AuthenticationDraftKeys.edit, value).catch(
+      logged(`保存 ${AuthenticationDraftKeys.edit} `),
+    );
   },
 
   /** The stored text, or null when the key is absent. */
@@ -46,6 +45,6 @@ export const AuthenticationDraft = {
 
   write(field: DraftField, value: string): void {
     const key = AuthenticationDraftKeys[field];
-    void KvStore.setString(key, value).catch(logged(key));
+    void KvStore.setString(key, value).catch(logged(`保存 ${key} `));
   },
 };

@@ -1,10 +1,9 @@
 import { BaseEntity } from '@/generated/base_entity';
 import { AuthenticationModel } from '@/pages/authentication/models/authentication_model';
 import { Media } from '@/platform/media';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
 import { isJsonMap } from '@/utils/json_readers';
-
-const API = '/qingwuhui/v2/appapi/';
 
 /** The body of "userAuthCreate", its 16 keys in the service's order. */
 export interface AuthenticationParams {
@@ -38,7 +37,7 @@ function readExamples(raw: unknown): string[] | null {
 export const AuthenticationProvider = {
   /** The member's record; null when the reply has none or was refused (reported by the client). */
   getAuthenticationInfo(onError?: NetErrorCallback): Promise<AuthenticationModel | null> {
-    return NetUtils.requestData(`${API}userAuthVerifySingle`, {
+    return NetUtils.requestData(`${API_PREFIX}userAuthVerifySingle`, {
       onError,
       decode: (raw: unknown) => AuthenticationModel.fromJson(raw),
     });
@@ -47,7 +46,7 @@ export const AuthenticationProvider = {
   /** The sample company profiles in the service's order; null when there are none. */
   async getExampleList(): Promise<string[] | null> {
     return readExamples(
-      await NetUtils.requestData(`${API}positionExample`, { decode: (raw: unknown) => raw }),
+      await NetUtils.requestData(`${API_PREFIX}positionExample`, { decode: (raw: unknown) => raw }),
     );
   },
 
@@ -58,6 +57,6 @@ export const AuthenticationProvider = {
 
   /** The whole envelope whatever its code. */
   sendAuthenticationInfo(params: AuthenticationParams): Promise<BaseEntity<unknown>> {
-    return NetUtils.request(`${API}userAuthCreate`, { params: { ...params, city: [...params.city] } });
+    return NetUtils.request(`${API_PREFIX}userAuthCreate`, { params: { ...params, city: [...params.city] } });
   },
 };

@@ -15,7 +15,7 @@ import { ImagePickerUtils } from '@/utils/image_picker_utils';
 import { AssetImage, assetImageUrl } from '@/utils/image_utils';
 import { KeyboardAvoider } from '@/utils/keyboard_avoider';
 import { usePageTag } from '@/utils/page_tag';
-import { ChinaRegions, FIRST_PROVINCE_CODE } from '@/platform/region/china_regions';
+import { FIRST_PROVINCE_CODE, RegionData } from '@/platform/region/region_data';
 import { CardView } from '@/widget/card_view';
 import { ConfirmButton } from '@/widget/confirm_button';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
@@ -252,7 +252,7 @@ const AddressRow = observer(function AddressRow({ c }: { c: AuthenticationContro
         )}
       </TapTarget>
       <CascadePicker
-        options={ChinaRegions.pickerOptions()}
+        options={RegionData.pickerOptions()}
         visible={open}
         // Never the chosen region: every opening starts at 北京市.
         value={[FIRST_PROVINCE_CODE]}

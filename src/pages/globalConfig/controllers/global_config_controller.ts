@@ -13,6 +13,7 @@ import { KvStore } from '@/platform/kv_store';
 import { Registry } from '@/platform/registry';
 import { WxUtils } from '@/pubs/wx_utils';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
+import { logged } from '@/utils/logged';
 
 /** The configuration is fetched at most this many times per process, whatever caused the attempts. */
 export const MAX_CONFIG_ATTEMPTS = 4;
@@ -22,10 +23,6 @@ export const StoreKeys = {
   isWeChatInstalled: 'isWeChatInstalled_key',
   showIosRight: 'showIosRight',
 } as const;
-
-function logged(what: string): (error: unknown) => void {
-  return (error) => console.warn(`${what}失败`, error);
-}
 
 /**
  * What the service says about the whole app and the business label tree, fetched whenever the

@@ -6,10 +6,11 @@ import { BottomNavigationController } from '@/pages/bottomNavigationBar/controll
 import { BusinessListModel } from '@/pages/home/models/business_list_model';
 import { Controller } from '@/platform/controller';
 import { Overlay } from '@/platform/overlay';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils } from '@/pubs/net/net_utils';
 
 export const CONFIRM_TEXT = '确认';
-const COUNT_PATH = '/qingwuhui/v2/appapi/businessOpportunityTimeList';
+const COUNT_PATH = `${API_PREFIX}businessOpportunityTimeList`;
 const DEBOUNCE_MS = 500;
 const ALL = '全部';
 

@@ -1,9 +1,8 @@
 import { Contact } from '@/generated/contact_model';
 import { BusinessDetailModel } from '@/pages/home/models/business_detail_model';
 import { BusinessListModel } from '@/pages/home/models/business_list_model';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
-
-const API = '/qingwuhui/v2/appapi/';
 
 /** The body of the detail request: the route's id, a text. */
 export type BusinessDetailParams = { id: string };
@@ -14,7 +13,7 @@ export const BusinessApiProvider = {
     params: BusinessDetailParams,
     onError?: NetErrorCallback,
   ): Promise<BusinessDetailModel | null> {
-    return NetUtils.requestData(`${API}businessOpportunityDetail`, {
+    return NetUtils.requestData(`${API_PREFIX}businessOpportunityDetail`, {
       params,
       onError,
       decode: BusinessDetailModel.fromJson,
@@ -27,7 +26,7 @@ export const BusinessApiProvider = {
     onError?: NetErrorCallback,
   ): Promise<BusinessListModel | null> {
     // The service spells this operation so.
-    return NetUtils.requestData(`${API}bussinessOpportunityFeed`, {
+    return NetUtils.requestData(`${API_PREFIX}bussinessOpportunityFeed`, {
       params,
       onError,
       decode: BusinessListModel.fromJson,
@@ -36,7 +35,7 @@ export const BusinessApiProvider = {
 
   /** Reveals the publisher's contact; the service counts it against ContactLimit. */
   getBusnessContact(params: { id: string }, onError?: NetErrorCallback): Promise<Contact | null> {
-    return NetUtils.requestData(`${API}businessOpportunityContact`, {
+    return NetUtils.requestData(`${API_PREFIX}businessOpportunityContact`, {
       params,
       onError,
       decode: Contact.fromJson,

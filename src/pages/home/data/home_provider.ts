@@ -2,10 +2,9 @@ import { DataReaders } from '@/generated/base_entity';
 import { User } from '@/generated/user_model';
 import { BusinessListModel } from '@/pages/home/models/business_list_model';
 import { NotificationInfoModel } from '@/pages/home/models/notification_info_model';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
 import type { JsonMap } from '@/utils/json_readers';
-
-const API = '/qingwuhui/v2/appapi/';
 
 /** "getType" of the feed: entries newer than the cursor, or older ones (also the jump back). */
 export const FeedDirection = { newer: 1, older: 2 } as const;
@@ -28,7 +27,7 @@ export const HomeProvider = {
    * Rows of another shape than documented are reported and fail the promise.
    */
   getBusnessList(params: BusinessListParams, onError?: NetErrorCallback): Promise<BusinessListModel | null> {
-    return NetUtils.requestData(`${API}businessOpportunityTimeList`, {
+    return NetUtils.requestData(`${API_PREFIX}businessOpportunityTimeList`, {
       params,
       onError,
       decode: BusinessListModel.fromJson,
@@ -37,7 +36,7 @@ export const HomeProvider = {
 
   /** The signed-in member's own record; null for a refused reply. */
   updateUserInfo(params: JsonMap = {}): Promise<User | null> {
-    return NetUtils.requestData(`${API}userInfo`, {
+    return NetUtils.requestData(`${API_PREFIX}userInfo`, {
       params,
       // A member decoded from something that is not an object would be the empty member.
       decode: (raw: unknown) => User.fromJson(DataReaders.map(raw)),
@@ -46,7 +45,7 @@ export const HomeProvider = {
 
   /** The pending operation notice; null for any other code than 0 (no toast) or when there is none. */
   async getNotificationInfo(): Promise<NotificationInfoModel | null> {
-    const entity = await NetUtils.request(`${API}notificationInfo`);
+    const entity = await NetUtils.request(`${API_PREFIX}notificationInfo`);
     if (entity.code !== 0 || entity.data === undefined) return null;
     return NotificationInfoModel.fromJson(entity.data);
   },

@@ -1,7 +1,6 @@
 import type { BaseEntity } from '@/generated/base_entity';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils, type UploadOptions } from '@/pubs/net/net_utils';
-
-const API = '/qingwuhui/v2/appapi/';
 
 /** The avatar's upload and its saving as the member's avatar. */
 export const ImageCropProvider = {
@@ -12,6 +11,6 @@ export const ImageCropProvider = {
 
   /** Code 0 means saved. */
   userAvatarSave(avatarUrl: string): Promise<BaseEntity<unknown>> {
-    return NetUtils.request(`${API}userAvatarSave`, { params: { avatarUrl } });
+    return NetUtils.request(`${API_PREFIX}userAvatarSave`, { params: { avatarUrl } });
   },
 };

@@ -1,8 +1,7 @@
 import type { BaseEntity } from '@/generated/base_entity';
 import { InformationDetailModel } from '@/pages/information/models/information_detail_model';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
-
-const API = '/qingwuhui/v2/appapi/';
 
 export type InformationDetailParams = { id: string };
 export type InformationCommentParams = { postId: string; content: string };
@@ -15,7 +14,7 @@ export const InformationDetailProvider = {
     params: InformationDetailParams,
     onError?: NetErrorCallback,
   ): Promise<InformationDetailModel | null> {
-    return NetUtils.requestData(`${API}postDetail`, {
+    return NetUtils.requestData(`${API_PREFIX}postDetail`, {
       params,
       onError,
       decode: InformationDetailModel.fromJson,
@@ -23,10 +22,10 @@ export const InformationDetailProvider = {
   },
 
   sendComment(params: InformationCommentParams): Promise<BaseEntity<unknown>> {
-    return NetUtils.request(`${API}postComment`, { params });
+    return NetUtils.request(`${API_PREFIX}postComment`, { params });
   },
 
   sendCommentLike(params: InformationCommentLikeParams): Promise<BaseEntity<unknown>> {
-    return NetUtils.request(`${API}postCommentLike`, { params });
+    return NetUtils.request(`${API_PREFIX}postCommentLike`, { params });
   },
 };

@@ -1,4 +1,5 @@
 import { InformationListModel } from '@/pages/information/models/information_list_model';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
 
 export type InformationListParams = { page: number; pageSize: number };
@@ -10,7 +11,7 @@ export const InformationProvider = {
     params: InformationListParams,
     onError?: NetErrorCallback,
   ): Promise<InformationListModel | null> {
-    return NetUtils.requestData('/qingwuhui/v2/appapi/postSearch', {
+    return NetUtils.requestData(`${API_PREFIX}postSearch`, {
       params,
       onError,
       decode: InformationListModel.fromJson,

@@ -8,10 +8,7 @@ import {
 import { AppInfo } from '@/platform/app_info';
 import { DialogHost, DialogKind, type DialogHandle } from '@/platform/navigator/dialog_host';
 import { LoginUtils } from '@/utils/login_utils';
-
-function logged(what: string): (error: unknown) => void {
-  return (error) => console.warn(`${what}失败`, error);
-}
+import { logged } from '@/utils/logged';
 
 let servicesStarted = false;
 let firstDialog: DialogHandle | null = null;

@@ -9,13 +9,10 @@ import { Registry } from '@/platform/registry';
 import { ImManager } from '@/pubs/im_manager';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
+import { logged } from '@/utils/logged';
 
 /** Shown when the service says "success" but sends no member to sign in. */
 export const MISSING_MEMBER_MESSAGE = '数据解析错误！';
-
-function logged(what: string): (error: unknown) => void {
-  return (error) => console.warn(`${what}失败`, error);
-}
 
 /** The steps every way in (sign-in, phone binding, profile completion) ends with. */
 export const SignInSteps = {

@@ -1,9 +1,8 @@
 import { BaseEntity } from '@/generated/base_entity';
 import { LoginModel } from '@/pages/login/models/login_model';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
 import { isJsonMap, type JsonMap } from '@/utils/json_readers';
-
-const API = '/qingwuhui/v2/appapi/';
 
 /** Body of "login": "thirdParty" "1" from the sign-in page, "2" with "wechatAccessToken" from phone binding. */
 export type LoginPhoneParams = {
@@ -25,7 +24,7 @@ function readModel(entity: BaseEntity<unknown>): { model: LoginModel; entity: Ba
 
 /** Every reply that arrives becomes a LoginModel carrying the envelope's code and message. */
 async function loginRequest(operation: string, params: JsonMap): Promise<LoginModel> {
-  const { model, entity } = readModel(await NetUtils.request(`${API}${operation}`, { params }));
+  const { model, entity } = readModel(await NetUtils.request(`${API_PREFIX}${operation}`, { params }));
   model.code = entity.code;
   model.message = entity.message;
   model.clientSide = entity.clientSide;
@@ -36,7 +35,7 @@ async function loginRequest(operation: string, params: JsonMap): Promise<LoginMo
 export const LoginProvider = {
   /** The envelope whatever its code: code 0 means the SMS was sent. */
   sendPhoneCode(params: { phone: string }, onError?: NetErrorCallback): Promise<BaseEntity<unknown>> {
-    return NetUtils.request(`${API}phoneCode`, { params, onError });
+    return NetUtils.request(`${API_PREFIX}phoneCode`, { params, onError });
   },
 
   loginPhone(params: LoginPhoneParams): Promise<LoginModel> {

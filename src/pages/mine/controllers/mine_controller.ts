@@ -8,6 +8,7 @@ import { HostPlatform } from '@/platform/host_platform';
 import { KvStore } from '@/platform/kv_store';
 import { Registry } from '@/platform/registry';
 import { isJsonMap } from '@/utils/json_readers';
+import { logged } from '@/utils/logged';
 
 export const MineStoreKeys = {
   currentUser: 'currentUser',
@@ -35,10 +36,6 @@ function restoredMember(text: string | null): User | null {
   } catch {
     return null;
   }
-}
-
-function logged(what: string): (error: unknown) => void {
-  return (error) => console.warn(`${what}失败`, error);
 }
 
 /**

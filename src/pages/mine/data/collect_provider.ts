@@ -1,9 +1,8 @@
 import type { BaseEntity } from '@/generated/base_entity';
 import { BusinessListModel } from '@/pages/home/models/business_list_model';
 import { YellowPagesListModel } from '@/pages/yellowpages/models/yellow_pages_list_model';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
-
-const API = '/qingwuhui/v2/appapi/';
 
 export const CollectionType = { opportunity: 1, card: 2 } as const;
 export const CollectAction = { collect: 1, uncollect: 2 } as const;
@@ -29,7 +28,7 @@ export const CollectProvider = {
     signal: AbortSignal,
     onError: NetErrorCallback,
   ): Promise<BusinessListModel | null> {
-    return NetUtils.requestData(`${API}bizCollectionList`, {
+    return NetUtils.requestData(`${API_PREFIX}bizCollectionList`, {
       params: { ...body },
       signal,
       onError,
@@ -43,7 +42,7 @@ export const CollectProvider = {
     signal: AbortSignal,
     onError: NetErrorCallback,
   ): Promise<YellowPagesListModel | null> {
-    return NetUtils.requestData(`${API}userCardCollectionList`, {
+    return NetUtils.requestData(`${API_PREFIX}userCardCollectionList`, {
       params: { ...body },
       signal,
       onError,
@@ -53,6 +52,6 @@ export const CollectProvider = {
 
   /** The whole envelope, code 0 when saved; a transport failure is reported and fails the promise. */
   saveCollectStatus(params: CollectParams): Promise<BaseEntity<unknown>> {
-    return NetUtils.request(`${API}userCollect`, { params: { ...params } });
+    return NetUtils.request(`${API_PREFIX}userCollect`, { params: { ...params } });
   },
 };

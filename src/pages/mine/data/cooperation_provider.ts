@@ -1,9 +1,8 @@
 import { BusinessListModel } from '@/pages/home/models/business_list_model';
 import type { CollectPageBody } from '@/pages/mine/data/collect_provider';
 import { YellowPagesListModel } from '@/pages/yellowpages/models/yellow_pages_list_model';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
-
-const API = '/qingwuhui/v2/appapi/';
 
 /** The member's cooperation intents, as the service keeps them. */
 export const CooperationProvider = {
@@ -12,7 +11,7 @@ export const CooperationProvider = {
     signal: AbortSignal,
     onError: NetErrorCallback,
   ): Promise<BusinessListModel | null> {
-    return NetUtils.requestData(`${API}userIntentionBO`, {
+    return NetUtils.requestData(`${API_PREFIX}userIntentionBO`, {
       params: { ...body },
       signal,
       onError,
@@ -25,7 +24,7 @@ export const CooperationProvider = {
     signal: AbortSignal,
     onError: NetErrorCallback,
   ): Promise<YellowPagesListModel | null> {
-    return NetUtils.requestData(`${API}userIntentionCard`, {
+    return NetUtils.requestData(`${API_PREFIX}userIntentionCard`, {
       params: { ...body },
       signal,
       onError,

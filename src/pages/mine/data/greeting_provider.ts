@@ -1,8 +1,7 @@
 import { GreetingModel, type GreetingType } from '@/pages/mine/models/greeting_model';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
 import { isJsonMap, type JsonMap } from '@/utils/json_readers';
-
-const API = '/qingwuhui/v2/appapi/';
 
 /** A reply without a "greetings" list is no list. */
 function greetingsOf(data: unknown): GreetingModel[] | null {
@@ -25,7 +24,7 @@ export const GreetingProvider = {
    * reply (already toasted) or one without data. A transport failure is reported and fails the promise.
    */
   getCurrentGreeting(): Promise<JsonMap | null> {
-    return NetUtils.requestData(`${API}greetingGet`);
+    return NetUtils.requestData(`${API_PREFIX}greetingGet`);
   },
 
   /** The greetings of one type in the service's order; null when refused (toasted, then onError) or without a list. */
@@ -33,17 +32,17 @@ export const GreetingProvider = {
     params: { type: GreetingType },
     onError?: NetErrorCallback,
   ): Promise<GreetingModel[] | null> {
-    const data = await NetUtils.requestData(`${API}greetingList`, { params, onError });
+    const data = await NetUtils.requestData(`${API_PREFIX}greetingList`, { params, onError });
     return data ? greetingsOf(data) : null;
   },
 
   /** Creates or updates one; the reply's message, whatever its code. A transport failure is reported and thrown. */
   async saveGreeting(params: GreetingSaveParams): Promise<string> {
-    return (await NetUtils.request(`${API}greetingSave`, { params: { ...params } })).message;
+    return (await NetUtils.request(`${API_PREFIX}greetingSave`, { params: { ...params } })).message;
   },
 
   /** Deletes one; the reply's message, whatever its code. A transport failure is reported and thrown. */
   async delGreeting(params: { id: number }): Promise<string> {
-    return (await NetUtils.request(`${API}greetingDel`, { params })).message;
+    return (await NetUtils.request(`${API_PREFIX}greetingDel`, { params })).message;
   },
 };

@@ -1,8 +1,7 @@
 import type { BaseEntity } from '@/generated/base_entity';
 import { MyPublishModel } from '@/pages/mine/models/my_publish_model';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
-
-const API = '/qingwuhui/v2/appapi/';
 
 export interface MyPublishBody {
   page: number;
@@ -23,7 +22,7 @@ export const MyPublishProvider = {
     onError: NetErrorCallback,
     signal: AbortSignal,
   ): Promise<MyPublishModel | null> {
-    return NetUtils.requestData(`${API}businessOpportunityMine`, {
+    return NetUtils.requestData(`${API_PREFIX}businessOpportunityMine`, {
       params: { ...body },
       onError,
       signal,
@@ -33,6 +32,6 @@ export const MyPublishProvider = {
 
   /** The whole envelope; a transport failure is reported and fails the promise. */
   closeBusiness(body: CloseBody, onError?: NetErrorCallback): Promise<BaseEntity<unknown>> {
-    return NetUtils.request(`${API}businessOpportunityUpdate`, { params: { ...body }, onError });
+    return NetUtils.request(`${API_PREFIX}businessOpportunityUpdate`, { params: { ...body }, onError });
   },
 };

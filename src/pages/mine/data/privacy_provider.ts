@@ -1,8 +1,7 @@
 import type { BaseEntity } from '@/generated/base_entity';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
 import { isJsonMap } from '@/utils/json_readers';
-
-const API = '/qingwuhui/v2/appapi/';
 
 /** The privacy page's operations. */
 export const PrivacyProvider = {
@@ -11,7 +10,7 @@ export const PrivacyProvider = {
    * "contactThreshold". False for a refused reply; a transport failure is reported and fails.
    */
   async getPrivacySettiing(): Promise<boolean> {
-    const entity = await NetUtils.request(`${API}userSettingControl`);
+    const entity = await NetUtils.request(`${API_PREFIX}userSettingControl`);
     if (entity.code !== 0 || !isJsonMap(entity.data)) return false;
     return entity.data['contactThreshold'] === true;
   },
@@ -21,6 +20,6 @@ export const PrivacyProvider = {
     params: { contactThreshold: number },
     onError?: NetErrorCallback,
   ): Promise<BaseEntity<unknown>> {
-    return NetUtils.request(`${API}userContactThreshold`, { params: { ...params }, onError });
+    return NetUtils.request(`${API_PREFIX}userContactThreshold`, { params: { ...params }, onError });
   },
 };

@@ -1,7 +1,6 @@
 import type { BaseEntity } from '@/generated/base_entity';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils } from '@/pubs/net/net_utils';
-
-const API = '/qingwuhui/v2/appapi/';
 
 /** The body of "feedbackCreate". */
 export interface FeedbackBody {
@@ -14,7 +13,7 @@ export interface FeedbackBody {
 export const QuestionProvider = {
   /** The whole envelope whatever its code. */
   commitFeedvackt(params: FeedbackBody): Promise<BaseEntity<unknown>> {
-    return NetUtils.request(`${API}feedbackCreate`, { params: { ...params } });
+    return NetUtils.request(`${API_PREFIX}feedbackCreate`, { params: { ...params } });
   },
 
   /** The screenshot as the multipart field "file"; code 0 carries {"url"}. */

@@ -1,6 +1,7 @@
 import { KvStore } from '@/platform/kv_store';
 import { readText, type JsonMap } from '@/utils/json_readers';
 import { Field, recordClass } from '@/utils/record_schema';
+import { logged } from '@/utils/logged';
 
 /** 1: chats that start from an opportunity ("商机招呼"); 2: from a member card ("黄页招呼"). */
 export const GreetingType = { bizOpp: 1, userCard: 2 } as const;
@@ -27,10 +28,6 @@ export class GreetingModel extends recordClass('a greeting', {
   }
 }
 
-function logged(key: string): (error: unknown) => void {
-  return (error) => console.warn(`保存 ${key}失败`, error);
-}
-
 /** The current greeting texts as the chat page reads them. */
 export const GreetingStore = {
   /** The answer of "greetingGet": each text present is kept; a missing one leaves its key as it was. */
@@ -43,6 +40,6 @@ export const GreetingStore = {
 
   store(type: GreetingType, text: string): void {
     const key = type === GreetingType.bizOpp ? GreetingStoreKeys.bizOpp : GreetingStoreKeys.userCard;
-    void KvStore.setString(key, text).catch(logged(key));
+    void KvStore.setString(key, text).catch(logged(`保存 ${key}`));
   },
 };

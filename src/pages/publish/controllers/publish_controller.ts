@@ -17,6 +17,7 @@ import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { isJsonMap, type JsonMap } from '@/utils/json_readers';
 import { DialogUtils } from '@/widget/dialog/dialog_utils';
+import { logged } from '@/utils/logged';
 
 /** The draft's keys: the device keeps them, whoever is signed in. */
 export const PublishDraftKeys = {
@@ -57,10 +58,6 @@ export interface SubLabelChip {
   name: string;
   selected: boolean;
   onTap: (selected: boolean) => void;
-}
-
-function logged(what: string) {
-  return (error: unknown) => console.warn(`${what}失败`, error);
 }
 
 /** Spaces and line breaks are not content. */

@@ -1,7 +1,8 @@
 import { LinkPolicy } from '@/config/link_policy';
 import { encodeFullUri } from '@/pages/web_page/controllers/web_page_controller';
 import { UrlOpener } from '@/platform/url_opener';
-import { createWebViewEngine, type WebViewEngine } from '@/platform/web_view/web_view_engine';
+import type { WebViewEngine } from '@/platform/web_view/web_view_engine';
+import { createWebViewEngine } from '@/platform/web_view/web_view_engine_factory';
 
 /** How a web section shows its address. */
 export const WebSectionMode = {

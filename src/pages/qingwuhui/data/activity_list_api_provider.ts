@@ -1,5 +1,6 @@
 import { DataReaders } from '@/generated/base_entity';
 import { ActivityModel } from '@/pages/qingwuhui/models/activity_model';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
 
 export type ActivityListParams = { page: number; pageSize: number };
@@ -15,7 +16,7 @@ function activities(raw: unknown): ActivityModel[] {
 export const ActivityListProvider = {
   /** One page; null for a refused reply (already toasted, then onError: the list's error view). */
   getActivityList(params: ActivityListParams, onError?: NetErrorCallback): Promise<ActivityModel[] | null> {
-    return NetUtils.requestData('/qingwuhui/v2/appapi/promotionList', {
+    return NetUtils.requestData(`${API_PREFIX}promotionList`, {
       params,
       onError,
       decode: activities,

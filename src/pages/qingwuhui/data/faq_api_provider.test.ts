@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { server } from '@mock/node';
-import { API_PREFIX, ok } from '@mock/envelope';
+import { ok } from '@mock/envelope';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { DEMO_MEMBERS } from '@mock/seed/members';
 import { netConfig } from '@/config/net_config';
 import { FaqProvider } from '@/pages/qingwuhui/data/faq_api_provider';

@@ -5,10 +5,9 @@ import { FaqModel } from '@/pages/qingwuhui/models/faq_model';
 import { FaqQuestionListModel } from '@/pages/qingwuhui/models/faq_question_list_model';
 import { SpecialQuestionAnswerListModel } from '@/pages/qingwuhui/models/special_question_answer_list_model';
 import { SpecialQuestionModel } from '@/pages/qingwuhui/models/special_question_model';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
 import type { JsonMap } from '@/utils/json_readers';
-
-const API = '/qingwuhui/v2/appapi/';
 
 /** An id as a record holds it (integer) or as a route or sheet handed it over (decimal text). */
 export type FaqId = number | string;
@@ -43,11 +42,11 @@ function read<T>(
   decode: (raw: unknown) => T,
   onError?: NetErrorCallback,
 ): Promise<T | null> {
-  return NetUtils.requestData(`${API}${operation}`, { params, onError, decode });
+  return NetUtils.requestData(`${API_PREFIX}${operation}`, { params, onError, decode });
 }
 
 function write(operation: string, params: JsonMap): Promise<BaseEntity<unknown>> {
-  return NetUtils.request(`${API}${operation}`, { params });
+  return NetUtils.request(`${API_PREFIX}${operation}`, { params });
 }
 
 /** The question series: topics, answers, comments and replies, selected questions. */

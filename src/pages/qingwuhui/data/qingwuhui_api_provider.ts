@@ -1,5 +1,6 @@
 import { DataReaders } from '@/generated/base_entity';
 import { QingwuhuiTagModel } from '@/pages/qingwuhui/models/qingwuhui_tag_model';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
 
 /** The sections must come as a list under "centerPageConfig". */
@@ -13,6 +14,6 @@ function sections(raw: unknown): QingwuhuiTagModel[] {
 export const QingwuhuiProvider = {
   /** The sections in order; null for a refused reply (already toasted, then onError). */
   getTagList(onError?: NetErrorCallback): Promise<QingwuhuiTagModel[] | null> {
-    return NetUtils.requestData('/qingwuhui/v2/appapi/pageConfig', { onError, decode: sections });
+    return NetUtils.requestData(`${API_PREFIX}pageConfig`, { onError, decode: sections });
   },
 };

@@ -3,12 +3,8 @@ import { render, screen } from '@testing-library/react';
 import { Constants } from '@/common/constants';
 import { LinkPolicy } from '@/config/link_policy';
 import { QingwuhuiWebPage } from '@/pages/qingwuhui/views/qingwuhui_web_page';
-import {
-  setWebViewEngineForTests,
-  type WebViewEngine,
-  type WebViewEvents,
-  type WebViewLoad,
-} from '@/platform/web_view/web_view_engine';
+import type { WebViewEngine, WebViewEvents, WebViewLoad } from '@/platform/web_view/web_view_engine';
+import { setWebViewEngineForTests } from '@/platform/web_view/web_view_engine_factory';
 import { Routes } from '@/routes/routes';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { spyOverlay } from '@test/overlay_spies';

@@ -18,12 +18,8 @@ import { HostPlatform } from '@/platform/host_platform';
 import { KvStore } from '@/platform/kv_store';
 import { UrlOpener } from '@/platform/url_opener';
 import { IframeWebViewEngine } from '@/platform/web_view/iframe_web_view_engine';
-import {
-  setWebViewEngineForTests,
-  type WebViewEngine,
-  type WebViewEvents,
-  type WebViewLoad,
-} from '@/platform/web_view/web_view_engine';
+import type { WebViewEngine, WebViewEvents, WebViewLoad } from '@/platform/web_view/web_view_engine';
+import { setWebViewEngineForTests } from '@/platform/web_view/web_view_engine_factory';
 import { DialogHost, DialogKind } from '@/platform/navigator/dialog_host';
 import { NavigationStack } from '@/platform/navigator/navigation_stack';
 import { Routes } from '@/routes/routes';

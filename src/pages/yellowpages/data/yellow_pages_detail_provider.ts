@@ -1,9 +1,8 @@
 import { Contact } from '@/generated/contact_model';
 import type { BaseEntity } from '@/generated/base_entity';
 import { YellowPagesDetailModel } from '@/pages/yellowpages/models/yellow_pages_detail_model';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
-
-const API = '/qingwuhui/v2/appapi/';
 
 /** The body of the card's requests: the route's "userId" as it came (a text from a link). */
 export type YellowPagesDetailParams = { userId: string | number };
@@ -15,7 +14,7 @@ export const YellowPagesDetailProvider = {
     params: YellowPagesDetailParams,
     onError?: NetErrorCallback,
   ): Promise<YellowPagesDetailModel | null> {
-    return NetUtils.requestData(`${API}userCardDetail`, {
+    return NetUtils.requestData(`${API_PREFIX}userCardDetail`, {
       params,
       onError,
       decode: YellowPagesDetailModel.fromJson,
@@ -27,7 +26,11 @@ export const YellowPagesDetailProvider = {
     params: YellowPagesDetailParams,
     onError?: NetErrorCallback,
   ): Promise<Contact | null> {
-    return NetUtils.requestData(`${API}userCardContact`, { params, onError, decode: Contact.fromJson });
+    return NetUtils.requestData(`${API_PREFIX}userCardContact`, {
+      params,
+      onError,
+      decode: Contact.fromJson,
+    });
   },
 
   /**
@@ -35,6 +38,6 @@ export const YellowPagesDetailProvider = {
    * when granted. A transport failure is reported and fails the promise.
    */
   consumerChatNumber(params: { userId: number }): Promise<BaseEntity<unknown>> {
-    return NetUtils.request(`${API}userChat`, { params });
+    return NetUtils.request(`${API_PREFIX}userChat`, { params });
   },
 };

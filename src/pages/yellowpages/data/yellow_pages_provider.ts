@@ -1,9 +1,8 @@
 import { BannerStatistcModel } from '@/pages/yellowpages/models/banner_statistc_model';
 import { YellowPagesListModel } from '@/pages/yellowpages/models/yellow_pages_list_model';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
 import { asMap, readInt } from '@/utils/json_readers';
-
-const API = '/qingwuhui/v2/appapi/';
 
 /** The status that offers no book: also what an answer without data means. */
 export const NO_BOOK_STATUS = 7;
@@ -23,7 +22,7 @@ export const YellowPagesProvider = {
     params: YellowPagesParams,
     onError?: NetErrorCallback,
   ): Promise<YellowPagesListModel | null> {
-    return NetUtils.requestData(`${API}userCardSearch`, {
+    return NetUtils.requestData(`${API_PREFIX}userCardSearch`, {
       params,
       onError,
       decode: YellowPagesListModel.fromJson,
@@ -32,12 +31,12 @@ export const YellowPagesProvider = {
 
   /** The counters; null for a refused reply or none. */
   getBannerStatistcData(): Promise<BannerStatistcModel | null> {
-    return NetUtils.requestData(`${API}statistcData`, { decode: BannerStatistcModel.fromJson });
+    return NetUtils.requestData(`${API_PREFIX}statistcData`, { decode: BannerStatistcModel.fromJson });
   },
 
   /** The give-away status; 7 when the answer has no data. A transport failure rejects. */
   async getBookGiveStatus(): Promise<number> {
-    const data = await NetUtils.requestData(`${API}getBookGiveAwayStatus`, {
+    const data = await NetUtils.requestData(`${API_PREFIX}getBookGiveAwayStatus`, {
       onError: () => undefined,
       decode: asMap,
     });
