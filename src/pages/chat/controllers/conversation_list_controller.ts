@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { GlobalUserConfig } from '@/config/global_user_config';
 import { PushConfig } from '@/config/push_config';
 import { NetError } from '@/common/net_error';
+import { logged } from '@/utils/logged';
 import { BottomNavigationController } from '@/pages/bottomNavigationBar/controllers/bottom_navigation_controller';
 import { appUserIdOf, rowNameOf } from '@/pages/chat/models/im_formats';
 import type { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
@@ -40,12 +41,6 @@ export function conversationRowTexts(c: ImConversation): ConversationRowTexts {
     brief,
     time: MyDateUtils.dateFormat(last.timestamp),
     lastMessage: last.elemType === ImElemType.text ? (last.textElem?.text ?? '') : '自定义消息',
-  };
-}
-
-function logged(what: string): (error: unknown) => void {
-  return (error) => {
-    if (!(error instanceof NetError)) console.warn(`${what}失败`, error);
   };
 }
 
@@ -240,7 +235,8 @@ export class ConversationListController extends Controller {
     try {
       summary = await GlobalUserConfig.instance.getSysMsg();
     } catch (error) {
-      logged('系统消息摘要')(error);
+      // A refused summary was toasted already.
+      if (!(error instanceof NetError)) logged('系统消息摘要')(error);
     }
     if (!summary || this.isClosed || id < this.summaryApplied) return;
     this.summaryApplied = id;

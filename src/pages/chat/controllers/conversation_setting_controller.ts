@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { NetError } from '@/common/net_error';
+import { logged } from '@/utils/logged';
 import { appUserIdOf, conversationIdOf } from '@/pages/chat/models/im_formats';
 import { YellowPagesDetailProvider } from '@/pages/yellowpages/data/yellow_pages_detail_provider';
 import type { YellowPagesDetailModel } from '@/pages/yellowpages/models/yellow_pages_detail_model';
@@ -149,11 +150,4 @@ function refusedEntry(data: unknown): boolean {
   return data.some(
     (e: unknown) => typeof e === 'object' && e !== null && 'resultCode' in e && e.resultCode !== 0,
   );
-}
-
-function logged(what: string): (error: unknown) => null {
-  return (error) => {
-    console.warn(`${what}失败`, error);
-    return null;
-  };
 }

@@ -1,7 +1,6 @@
 import { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils } from '@/pubs/net/net_utils';
-
-const API = '/qingwuhui/v2/appapi/';
 
 /** The messages tab's operations. */
 export const ConversationListProvider = {
@@ -10,6 +9,6 @@ export const ConversationListProvider = {
    * A transport failure or an unreadable summary is reported and fails the promise.
    */
   getSysMsg(): Promise<SysMsgModel | null> {
-    return NetUtils.requestData(`${API}sysMsgInfo`, { decode: SysMsgModel.fromJson });
+    return NetUtils.requestData(`${API_PREFIX}sysMsgInfo`, { decode: SysMsgModel.fromJson });
   },
 };

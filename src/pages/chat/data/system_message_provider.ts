@@ -1,9 +1,8 @@
 import { SysMsgDetailModel } from '@/pages/chat/models/system_message_detail_model';
 import { QingwuhuiTagModel } from '@/pages/qingwuhui/models/qingwuhui_tag_model';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
 import { isJsonMap } from '@/utils/json_readers';
-
-const API = '/qingwuhui/v2/appapi/';
 
 export interface MessageListParams {
   page: number;
@@ -15,7 +14,7 @@ export interface MessageListParams {
 export const SystemMessageProvider = {
   /** The tags; null when refused (toasted, then onError). A transport failure is reported and thrown. */
   getSysMsgPageInfo(onError?: NetErrorCallback): Promise<QingwuhuiTagModel[] | null> {
-    return NetUtils.requestData(`${API}sysMsgPageInfo`, {
+    return NetUtils.requestData(`${API_PREFIX}sysMsgPageInfo`, {
       onError,
       decode: (data: unknown) => {
         if (!Array.isArray(data)) throw new TypeError('data is not a JSON list');
@@ -29,7 +28,7 @@ export const SystemMessageProvider = {
     params: MessageListParams,
     onError?: NetErrorCallback,
   ): Promise<SysMsgDetailModel[] | null> {
-    const page = await NetUtils.requestData(`${API}mineMessage`, {
+    const page = await NetUtils.requestData(`${API_PREFIX}mineMessage`, {
       params: { ...params },
       onError,
       decode: (data: unknown) => {
