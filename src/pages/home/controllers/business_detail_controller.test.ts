@@ -46,7 +46,7 @@ async function loaded(): Promise<BusinessDetailController> {
     tag: 'detail',
   });
   await vi.advanceTimersByTimeAsync(0);
-  await until(() => controller.detailModel !== null);
+  await until(() => controller.model !== null);
   return controller;
 }
 
