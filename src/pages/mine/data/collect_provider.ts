@@ -1,7 +1,6 @@
 import type { BaseEntity } from '@/generated/base_entity';
-import { BusinessListModel } from '@/pages/home/models/business_list_model';
-import { YellowPagesListModel } from '@/pages/yellowpages/models/yellow_pages_list_model';
-import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
+import { kindPageLists } from '@/pages/mine/data/kind_page_lists';
+import { NetUtils } from '@/pubs/net/net_utils';
 
 const API = '/qingwuhui/v2/appapi/';
 
@@ -15,41 +14,9 @@ export interface CollectParams {
   id: number;
 }
 
-/** The body of a list page: the page size goes as text. */
-export interface CollectPageBody {
-  page: number;
-  pageSize: string;
-}
-
-/** The member's collections. */
+/** The member's collections: the opportunities and the member cards. */
 export const CollectProvider = {
-  /** The collected opportunities; null for a refused reply (reported) or one without data. */
-  getBusnessList(
-    body: CollectPageBody,
-    signal: AbortSignal,
-    onError: NetErrorCallback,
-  ): Promise<BusinessListModel | null> {
-    return NetUtils.requestData(`${API}bizCollectionList`, {
-      params: { ...body },
-      signal,
-      onError,
-      decode: BusinessListModel.fromJson,
-    });
-  },
-
-  /** The collected member cards; null for a refused reply (reported) or one without data. */
-  getYellowPagesList(
-    body: CollectPageBody,
-    signal: AbortSignal,
-    onError: NetErrorCallback,
-  ): Promise<YellowPagesListModel | null> {
-    return NetUtils.requestData(`${API}userCardCollectionList`, {
-      params: { ...body },
-      signal,
-      onError,
-      decode: YellowPagesListModel.fromJson,
-    });
-  },
+  ...kindPageLists(`${API}bizCollectionList`, `${API}userCardCollectionList`),
 
   /** The whole envelope, code 0 when saved; a transport failure is reported and fails the promise. */
   saveCollectStatus(params: CollectParams): Promise<BaseEntity<unknown>> {

@@ -1,35 +1,6 @@
-import { BusinessListModel } from '@/pages/home/models/business_list_model';
-import type { CollectPageBody } from '@/pages/mine/data/collect_provider';
-import { YellowPagesListModel } from '@/pages/yellowpages/models/yellow_pages_list_model';
-import { NetUtils, type NetErrorCallback } from '@/pubs/net/net_utils';
+import { kindPageLists } from '@/pages/mine/data/kind_page_lists';
 
 const API = '/qingwuhui/v2/appapi/';
 
 /** The member's cooperation intents, as the service keeps them. */
-export const CooperationProvider = {
-  getBusnessList(
-    body: CollectPageBody,
-    signal: AbortSignal,
-    onError: NetErrorCallback,
-  ): Promise<BusinessListModel | null> {
-    return NetUtils.requestData(`${API}userIntentionBO`, {
-      params: { ...body },
-      signal,
-      onError,
-      decode: BusinessListModel.fromJson,
-    });
-  },
-
-  getYellowPagesList(
-    body: CollectPageBody,
-    signal: AbortSignal,
-    onError: NetErrorCallback,
-  ): Promise<YellowPagesListModel | null> {
-    return NetUtils.requestData(`${API}userIntentionCard`, {
-      params: { ...body },
-      signal,
-      onError,
-      decode: YellowPagesListModel.fromJson,
-    });
-  },
-};
+export const CooperationProvider = kindPageLists(`${API}userIntentionBO`, `${API}userIntentionCard`);
