@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { DetailPageController } from '@/pages/detail_common/controllers/detail_page_controller';
+import type { DetailLook } from '@/pages/detail_common/views/detail_look';
 import { w } from '@/platform/screen';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
@@ -13,6 +14,7 @@ import { PlatformScaffold } from '@/widget/platform_scaffold';
 function Frame<M>({
   controller,
   testId,
+  look,
   content,
   bottomBar,
 }: {
@@ -21,8 +23,10 @@ function Frame<M>({
     'revision' | 'isError' | 'errorMessage' | 'getDetail'
   > & { model: M | null };
   testId: string;
-  content: (model: M) => ReactNode;
-  bottomBar: (model: M) => ReactNode;
+  /** The page's look, taken at each drawing: sizes follow the screen's scale of the moment. */
+  look: () => DetailLook;
+  content: (model: M, look: DetailLook) => ReactNode;
+  bottomBar: (model: M, look: DetailLook) => ReactNode;
 }): ReactElement {
   const model = controller.model;
   // In-place changes of the record (a revealed contact, a spent chat right) redraw through this.
@@ -31,12 +35,13 @@ function Frame<M>({
 
   let body: ReactElement | null = null;
   if (model) {
+    const pageLook = look();
     body = (
       <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', paddingBottom: `${w(20)}px` }}>
-          {content(model)}
+          {content(model, pageLook)}
         </div>
-        {bottomBar(model)}
+        {bottomBar(model, pageLook)}
       </div>
     );
   } else if (controller.isError) {

@@ -36,7 +36,7 @@ export const REMOVED_WARNING = '当前商机因触犯平台条约被删除，对
 
 const COMPANY_ACCOUNT = 6;
 
-const LOOK: DetailLook = {
+const look = (): DetailLook => ({
   testId: 'detail',
   eventId: DETAIL_EVENT,
   wechatAt: 'end',
@@ -50,7 +50,7 @@ const LOOK: DetailLook = {
   collectButton: { padding: `0 ${w(14)}px`, border: `1px solid ${GREEN}`, background: 'transparent' },
   collectIcon: 16,
   barPadding: `0 ${w(16)}px`,
-};
+});
 
 /** Avatar with the membership corner badge, name and badges: the publisher of a detail or a row. */
 function PublisherRow({
@@ -243,12 +243,13 @@ export const BusinessDetailPage = observer(function BusinessDetailPage(): ReactE
     <DetailPageFrame
       controller={controller}
       testId="business_detail"
-      content={(detail) => (
+      look={look}
+      content={(detail, detailLook) => (
         <>
           <div>
             <HeadView controller={controller} detail={detail} />
             <DateView opportunity={detail.businessOpportunity} />
-            <DetailContactCard controller={controller} model={detail} look={LOOK} />
+            <DetailContactCard controller={controller} model={detail} look={detailLook} />
             {showRecommend && <RecommendTitle controller={controller} />}
           </div>
           {showRecommend &&
@@ -261,10 +262,10 @@ export const BusinessDetailPage = observer(function BusinessDetailPage(): ReactE
             ))}
         </>
       )}
-      bottomBar={(detail) => (
+      bottomBar={(detail, detailLook) => (
         <DetailBottomBar
           controller={controller}
-          look={LOOK}
+          look={detailLook}
           notice={detail.businessOpportunity.status === OpportunityStatus.removed && <RemovedWarning />}
         />
       )}

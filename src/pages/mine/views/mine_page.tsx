@@ -158,14 +158,14 @@ const Counters = observer(function Counters({ mine }: { mine: MineController }):
   );
 });
 
-const CARD_MARGIN = `${h(12)}px ${w(12)}px 0`;
+const cardMargin = () => `${h(12)}px ${w(12)}px 0`;
 
 const MiddleCard = observer(function MiddleCard({ mine }: { mine: MineController }): ReactElement {
   const company = mine.user.vipType === COMPANY;
   return (
     <MenuCard
       eventId={EVENT}
-      margin={CARD_MARGIN}
+      margin={cardMargin()}
       closingDivider
       items={[
         {
@@ -223,7 +223,7 @@ export const MinePage = observer(function MinePage(): ReactElement {
         <Header mine={mine} />
         <Counters mine={mine} />
         <MiddleCard mine={mine} />
-        <MenuCard eventId={EVENT} margin={CARD_MARGIN} items={BOTTOM_ITEMS} />
+        <MenuCard eventId={EVENT} margin={cardMargin()} items={BOTTOM_ITEMS} />
         <MenuAction
           text="退出登录"
           colour={Colours.brown}

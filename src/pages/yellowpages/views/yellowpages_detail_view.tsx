@@ -28,7 +28,7 @@ import { QWText } from '@/widget/q_w_text';
 const COMPANY_ACCOUNT = 6;
 const ENDORSED = 1;
 
-const LOOK: DetailLook = {
+const look = (): DetailLook => ({
   testId: 'card',
   eventId: CARD_EVENT,
   wechatAt: 'middle',
@@ -50,7 +50,7 @@ const LOOK: DetailLook = {
   collectIcon: 14,
   barPadding: `0 0 0 ${w(16)}px`,
   chatText: { fontSize: 14, color: 0xffffffff },
-};
+});
 
 const orNotFilled = (text: string): string => (text === '' ? NOT_FILLED_IN : text);
 
@@ -214,14 +214,15 @@ export const YellowpagesDetailView = observer(function YellowpagesDetailView(): 
     <DetailPageFrame
       controller={controller}
       testId="yellowpages_detail"
-      content={(model) => (
+      look={look}
+      content={(model, detailLook) => (
         <>
           <UserInfo model={model} />
-          <DetailContactCard controller={controller} model={model} look={LOOK} />
+          <DetailContactCard controller={controller} model={model} look={detailLook} />
           <CompanyBlock model={model} />
         </>
       )}
-      bottomBar={() => <DetailBottomBar controller={controller} look={LOOK} />}
+      bottomBar={(_model, detailLook) => <DetailBottomBar controller={controller} look={detailLook} />}
     />
   );
 });
