@@ -55,15 +55,13 @@ type ContactController = Pick<
   'isShowGetContact' | 'contactText' | 'getContact'
 >;
 
-function ContactMask({
-  controller,
-  model,
-  look,
-}: {
+interface ContactProps {
   controller: ContactController;
   model: DetailRecord;
   look: DetailLook;
-}) {
+}
+
+function ContactMask({ controller, model, look }: ContactProps) {
   const canReveal = controller.isShowGetContact;
   return (
     <div
@@ -112,15 +110,7 @@ function ContactMask({
 }
 
 /** "联系方式": the revealed contact, or the band that offers the reveal or says why there is none. */
-export function DetailContactCard({
-  controller,
-  model,
-  look,
-}: {
-  controller: ContactController;
-  model: DetailRecord;
-  look: DetailLook;
-}): ReactElement {
+export function DetailContactCard({ controller, model, look }: ContactProps): ReactElement {
   return (
     <CardView css={detailCard}>
       <QWText text="联系方式" style={ThemeUtils.subTitle_14} css={detailBlock} />
