@@ -14,6 +14,7 @@ import { HostPlatform, type HostKind } from '@/platform/host_platform';
 import { KvStore } from '@/platform/kv_store';
 import { Registry } from '@/platform/registry';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
+import { flush, settle, until } from '@test/fake_clock';
 import { spyOverlay } from '@test/overlay_spies';
 
 const ZHANG = DEMO_MEMBERS.find((m) => m.user.id === 10001)!;
@@ -24,29 +25,12 @@ let saves: Record<string, unknown>[];
 let events: unknown[];
 const listener = {};
 
-/** Lets replies arrive without moving the clock (only timeouts are faked). */
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !check(); i++) await new Promise((resolve) => setImmediate(resolve));
-  expect(check()).toBe(true);
-}
-/** Lets replies under way arrive without moving the clock. */
-const flush = async () => {
-  for (let i = 0; i < 200; i++) await new Promise((resolve) => setImmediate(resolve));
-};
-/** Lets whatever is under way finish, moving the clock by a second in small steps. */
-const settle = async () => {
-  for (let round = 0; round < 100; round++) {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-    await vi.advanceTimersByTimeAsync(10);
-  }
-};
-
 async function loaded(): Promise<BusinessDetailController> {
   const controller = Registry.put(BusinessDetailController, new BusinessDetailController(String(OPEN)), {
     tag: 'detail',
   });
   await vi.advanceTimersByTimeAsync(0);
-  await until(() => controller.detailModel !== null);
+  await until(() => controller.model !== null);
   return controller;
 }
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { Viewer } from '@/pages/detail_common/controllers/detail_viewer';
 import {
   canChat,
   canChatText,
   contactText,
   isShowGetContact,
-  type Viewer,
 } from '@/pages/home/controllers/business_detail_rules';
 import { BusinessDetailModel } from '@/pages/home/models/business_detail_model';
 

@@ -1,12 +1,6 @@
 import type { BusinessDetailModel } from '@/pages/home/models/business_detail_model';
 import { AnonymousCode, CanChatCode, OpportunityStatus } from '@/pages/home/models/business_opportunity';
-
-/** What the rules read besides the detail: the viewer's level and whether levels may be named. */
-export interface Viewer {
-  vipType: number;
-  /** iOS while the global configuration has not said "showIosRight". */
-  restrictedIos: boolean;
-}
+import type { Viewer } from '@/pages/detail_common/controllers/detail_viewer';
 
 const closedOrExpired = (status: number): boolean =>
   status === OpportunityStatus.expired || status === OpportunityStatus.closed;

@@ -1,26 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { server } from '@mock/node';
 import { DetailFake } from '@mock/business_detail';
 import { fail, opPath, operation } from '@mock/envelope';
-import { DEMO_MEMBERS } from '@mock/seed/members';
-import { PageTransition } from '@/common/page_transitions';
-import { netConfig } from '@/config/net_config';
-import { User } from '@/generated/user_model';
 import { conversationListKey } from '@/pages/home/controllers/business_detail_controller';
 import { BusinessDetailPage } from '@/pages/home/views/business_detail_page';
-import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { KvStore } from '@/platform/kv_store';
-import { DialogHost } from '@/platform/navigator/dialog_host';
 import { NavigationStack } from '@/platform/navigator/navigation_stack';
-import { useRoute } from '@/platform/navigator/route_context';
-import type { RouteDefinition } from '@/platform/navigator/route_definition';
-import { Registry } from '@/platform/registry';
 import { Routes } from '@/routes/routes';
+import {
+  detailPageFixture,
+  chatArgs,
+  detailRoutes,
+  openTopPage,
+  signIn,
+  startChat,
+} from '@test/detail_page_fixture';
 import { mountPages, stubRoute } from '@test/navigator_fixture';
-import { spyOverlay } from '@test/overlay_spies';
 
 const ZHANG = 10001;
 const CHEN = 10004;
@@ -29,76 +27,13 @@ const OPEN = 6004;
 const OPEN_TITLE = '品牌传媒公司寻找工商财税一站式服务';
 const ZHOU = 10008;
 
-function ChatProbe() {
-  const route = useRoute();
-  return (
-    <div>
-      <h1>聊天页</h1>
-      <p data-testid="chat.args">{JSON.stringify(route.arguments)}</p>
-    </div>
-  );
-}
-
-const table: RouteDefinition[] = [
-  { name: '/businessDetail', page: BusinessDetailPage, transition: PageTransition.rightToLeft },
-  { name: '/conversation', page: ChatProbe, transition: PageTransition.rightToLeft },
-  stubRoute('/yellowagesDetail', '名片详情'),
-  stubRoute('/vipDetail', '了解会员'),
-  stubRoute('/authentication', '职业认证'),
-];
-
-let overlay: ReturnType<typeof spyOverlay>;
-let requests: Array<{ operation: string; body: Record<string, unknown> }>;
-
-beforeEach(() => {
-  netConfig();
-  DetailFake.reset();
-  overlay = spyOverlay();
-  requests = [];
-  server.events.on('request:start', ({ request }) => {
-    const op = new URL(request.url).pathname.split('/').pop() ?? '';
-    void request
-      .clone()
-      .text()
-      .then((text) => requests.push({ operation: op, body: text ? JSON.parse(text) : {} }));
-  });
-});
-afterEach(() => {
-  server.events.removeAllListeners();
-  act(() => DialogHost.closeAll());
-  vi.restoreAllMocks();
-});
-
-const sent = (op: string) => requests.filter((r) => r.operation === op);
-
-async function signIn(memberId: number): Promise<void> {
-  const member = DEMO_MEMBERS.find((m) => m.user.id === memberId)!;
-  await KvStore.setString('accessToken', member.token);
-  await KvStore.setBool('isRead', true);
-  const mine = Registry.put(MineController, new MineController());
-  act(() => mine.setUser(User.fromJson(member.user)));
-}
+const table = detailRoutes(BusinessDetailPage, '/businessDetail', stubRoute('/yellowagesDetail', '名片详情'));
+const fixture = detailPageFixture();
+const { sent } = fixture;
 
 /** The top detail page, once its detail has loaded. */
-async function openDetail(id: number | string): Promise<HTMLElement> {
-  if (!NavigationStack.current) mountPages('首页', table);
-  act(() => void Routes.toNamed(`/businessDetail?id=${id}`));
-  await waitFor(() => expect(screen.getAllByTestId('business_detail').length).toBe(openDetails()));
-  const pages = screen.getAllByTestId('business_detail');
-  return pages[pages.length - 1]!;
-}
-const openDetails = () => NavigationStack.current!.pages.filter((p) => p.name === '/businessDetail').length;
-
-const chatArgs = () =>
-  JSON.parse(screen.getByTestId('chat.args').textContent ?? 'null') as Record<string, unknown>;
+const openDetail = (id: number | string) => openTopPage(table, `/businessDetail?id=${id}`, 'business_detail');
 const stored = (memberId: number) => KvStore.getStringList(conversationListKey(memberId));
-
-/** "立即联系", and "开始私聊" when the quota dialog asks. */
-async function startChat(page: HTMLElement): Promise<void> {
-  await userEvent.click(within(page).getByRole('button', { name: '立即联系' }));
-  const start = screen.queryByRole('button', { name: '开始私聊' });
-  if (start) await userEvent.click(start);
-}
 
 describe('the detail and its contact', () => {
   it('reveals the contact after the confirmation; empty QQ and WeChat give only the phone line', async () => {
@@ -305,14 +240,14 @@ describe('the private chat', () => {
     const page = await openDetail(OPEN);
     await startChat(page);
 
-    await waitFor(() => expect(overlay.toast).toHaveBeenCalled());
-    if (message) expect(overlay.toast).toHaveBeenLastCalledWith(message);
-    expect(overlay.loading).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(fixture.overlay.toast).toHaveBeenCalled());
+    if (message) expect(fixture.overlay.toast).toHaveBeenLastCalledWith(message);
+    expect(fixture.overlay.loading).toHaveBeenCalledTimes(1);
     // The toast takes the place of the loading indicator in every case; a refusal also hides it.
-    expect(overlay.toast.mock.invocationCallOrder[0]!).toBeGreaterThan(
-      overlay.loading.mock.invocationCallOrder[0]!,
+    expect(fixture.overlay.toast.mock.invocationCallOrder[0]!).toBeGreaterThan(
+      fixture.overlay.loading.mock.invocationCallOrder[0]!,
     );
-    if (message) expect(overlay.dismiss).toHaveBeenCalled();
+    if (message) expect(fixture.overlay.dismiss).toHaveBeenCalled();
     expect(NavigationStack.current!.top.name).toBe('/businessDetail');
     expect(stored(ZHANG)).toBeNull();
   });

@@ -1,8 +1,18 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Constants } from '@/common/constants';
-import type { Contact } from '@/generated/contact_model';
 import type { User } from '@/generated/user_model';
+import { DetailBottomBar } from '@/pages/detail_common/views/detail_bottom_bar';
+import { DetailContactCard } from '@/pages/detail_common/views/detail_contact_card';
+import {
+  DETAIL_GREEN as GREEN,
+  detailBlock as block,
+  detailCard as card,
+  detailRow as row,
+  type DetailLook,
+} from '@/pages/detail_common/views/detail_look';
+import { DetailPageFrame } from '@/pages/detail_common/views/detail_page_frame';
+import { useDetailController } from '@/pages/detail_common/views/use_detail_controller';
 import { BusinessDetailController, DETAIL_EVENT } from '@/pages/home/controllers/business_detail_controller';
 import type { BusinessDetailModel } from '@/pages/home/models/business_detail_model';
 import type { BusinessModel } from '@/pages/home/models/business_model';
@@ -11,43 +21,36 @@ import {
   OpportunityStatus,
   type BusinessOpportunity,
 } from '@/pages/home/models/business_opportunity';
-import { useRoute } from '@/platform/navigator/route_context';
-import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { w } from '@/platform/screen';
-import { isArgumentsMap } from '@/routes/route_query';
-import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
+import { ThemeUtils } from '@/theme/theme_utils';
 import { CachedNetworkImage } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
-import { usePageTag } from '@/utils/page_tag';
 import { BusinessTag } from '@/widget/business_tag';
 import { BusinessTypeView } from '@/widget/business_type_view';
 import { CardView } from '@/widget/card_view';
-import { ConfirmButton } from '@/widget/confirm_button';
-import { ContactView } from '@/widget/contact_view';
 import { CustomUserLabel } from '@/widget/custom_user_label';
-import { ErrorView, ErrorViewType } from '@/widget/error_view';
-import { PlatformScaffold } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
 import { TapTarget } from '@/widget/tap_target';
 
-export const SAFETY_NOTICE =
-  '注：青梧汇已利用现有规则，尽力过滤、证实信息发布者的真实身份。在您浏览商机及黄页时，请谨慎选择合作伙伴。在遵守商业规范的同时，保护好自身利益安全。';
 export const REMOVED_WARNING = '当前商机因触犯平台条约被删除，对接时请注意风险！';
 
-const GREEN = argbToCss(ACTION_GREEN);
 const COMPANY_ACCOUNT = 6;
 
-const row: CSSProperties = { display: 'flex', flexDirection: 'row', alignItems: 'center' };
-const block: CSSProperties = { display: 'block' };
-const card: CSSProperties = { margin: `${w(7)}px ${w(10)}px 0`, padding: `${w(15)}px ${w(16)}px` };
-
-/** The route's "id": a text from "?id=", a number when a caller passed one. */
-function routeId(args: unknown): string {
-  if (!isArgumentsMap(args)) return '';
-  const id = args['id'];
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-}
+const look = (): DetailLook => ({
+  testId: 'detail',
+  eventId: DETAIL_EVENT,
+  wechatAt: 'end',
+  revealButton: {
+    height: `${w(28)}px`,
+    padding: `0 ${w(12)}px`,
+    borderRadius: `${w(14)}px`,
+    fontSize: `${w(13)}px`,
+  },
+  centreReason: false,
+  collectButton: { padding: `0 ${w(14)}px`, border: `1px solid ${GREEN}`, background: 'transparent' },
+  collectIcon: 16,
+  barPadding: `0 ${w(16)}px`,
+});
 
 /** Avatar with the membership corner badge, name and badges: the publisher of a detail or a row. */
 function PublisherRow({
@@ -168,101 +171,6 @@ function DateView({ opportunity }: { opportunity: BusinessOpportunity }) {
   );
 }
 
-function ContactLines({ contact }: { contact: Contact }) {
-  return (
-    <div data-testid="detail.contact" style={{ ...row, alignItems: 'flex-start', marginTop: `${w(10)}px` }}>
-      <div style={{ width: `calc(50% - ${w(18)}px)`, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <ContactView text={contact.phone} icon="home_phone" eventId={DETAIL_EVENT} eventName="play_phone" />
-        {contact.qq !== '' && (
-          <ContactView text={contact.qq} icon="home_qq" eventId={DETAIL_EVENT} eventName="qq_copy" />
-        )}
-      </div>
-      {contact.wechat !== '' && (
-        <div style={{ marginLeft: 'auto' }}>
-          <ContactView
-            text={contact.wechat}
-            icon="home_weixin"
-            eventId={DETAIL_EVENT}
-            eventName="weixin_copy"
-          />
-        </div>
-      )}
-    </div>
-  );
-}
-
-function ContactMask({
-  controller,
-  detail,
-}: {
-  controller: BusinessDetailController;
-  detail: BusinessDetailModel;
-}) {
-  const offer = controller.isShowGetContact;
-  return (
-    <div
-      data-testid="detail.contact-mask"
-      style={{
-        ...row,
-        marginTop: `${w(10)}px`,
-        minHeight: `${w(44)}px`,
-        padding: `0 ${w(12)}px`,
-        borderRadius: `${w(4)}px`,
-        background: ThemeUtils.isDarkModel ? 'rgba(255, 131, 0, 0.12)' : '#FFF8EC',
-      }}
-    >
-      {offer ? (
-        <>
-          <QWText
-            text={`您今天还有 ${detail.permission.ContactLimit} 次获取精准商机的机会`}
-            style={ThemeUtils.bodyText14_bronw}
-          />
-          <button
-            type="button"
-            onClick={() => controller.getContact()}
-            style={{
-              marginLeft: 'auto',
-              flexShrink: 0,
-              height: `${w(28)}px`,
-              padding: `0 ${w(12)}px`,
-              borderRadius: `${w(14)}px`,
-              border: 'none',
-              background: GREEN,
-              color: '#ffffff',
-              fontSize: `${w(13)}px`,
-              cursor: 'pointer',
-            }}
-          >
-            获取商机
-          </button>
-        </>
-      ) : (
-        <QWText text={controller.contactText} style={ThemeUtils.bodyText14_bronw} />
-      )}
-    </div>
-  );
-}
-
-function ContactCard({
-  controller,
-  detail,
-}: {
-  controller: BusinessDetailController;
-  detail: BusinessDetailModel;
-}) {
-  return (
-    <CardView css={card}>
-      <QWText text="联系方式" style={ThemeUtils.subTitle_14} css={block} />
-      {detail.contact ? (
-        <ContactLines contact={detail.contact} />
-      ) : (
-        <ContactMask controller={controller} detail={detail} />
-      )}
-      <QWText text={SAFETY_NOTICE} style={ThemeUtils.body_11} css={{ ...block, marginTop: `${w(12)}px` }} />
-    </CardView>
-  );
-}
-
 function RecommendTitle({ controller }: { controller: BusinessDetailController }) {
   return (
     <div style={{ ...row, margin: `${w(20)}px ${w(16)}px ${w(5)}px` }}>
@@ -312,110 +220,36 @@ function RecommendRow({ controller, model }: { controller: BusinessDetailControl
   );
 }
 
-const CollectButton = observer(function CollectButton({
-  controller,
-}: {
-  controller: BusinessDetailController;
-}) {
-  const on = controller.isCollect;
+function RemovedWarning() {
   return (
-    <button
-      type="button"
-      aria-pressed={on}
-      data-testid="detail.collect"
-      onClick={() => controller.toggleCollect()}
-      style={{
-        ...row,
-        justifyContent: 'center',
-        height: `${w(34)}px`,
-        padding: `0 ${w(14)}px`,
-        borderRadius: `${w(17)}px`,
-        border: `1px solid ${GREEN}`,
-        background: 'transparent',
-        color: GREEN,
-        fontSize: `${w(14)}px`,
-        cursor: 'pointer',
-      }}
-    >
-      <AssetImage
-        name={on ? 'collect_icon' : 'uncollect_icon'}
-        width={w(16)}
-        height={w(16)}
-        fit="contain"
-        alt={on ? '已收藏' : '未收藏'}
-      />
-      <span style={{ marginLeft: `${w(4)}px` }}>收藏</span>
-    </button>
-  );
-});
-
-function BottomBar({
-  controller,
-  detail,
-}: {
-  controller: BusinessDetailController;
-  detail: BusinessDetailModel;
-}) {
-  if (controller.isOwn) return <div style={{ height: '0.1px' }} />;
-  const removed = detail.businessOpportunity.status === OpportunityStatus.removed;
-  return (
-    <div
-      data-testid="detail.bottom-bar"
-      style={{
-        flex: '0 0 auto',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        background: themeColorCss('card'),
-      }}
-    >
-      {removed && (
-        <div style={{ ...row, height: '36px', padding: `0 ${w(16)}px`, background: '#F7E3DE' }}>
-          <AssetImage name="warning_icon" width={w(14)} height={w(14)} fit="contain" />
-          <span style={{ marginLeft: `${w(6)}px`, color: '#FA3100', fontSize: `${w(12)}px` }}>
-            {REMOVED_WARNING}
-          </span>
-        </div>
-      )}
-      <div style={{ ...row, height: '50px', padding: `0 ${w(16)}px`, justifyContent: 'space-between' }}>
-        <div style={{ width: `${w(252)}px` }}>
-          <ConfirmButton
-            text="立即联系"
-            onTap={() => controller.chat()}
-            top={0}
-            left={0}
-            right={0}
-            height={34}
-          />
-        </div>
-        <CollectButton controller={controller} />
-      </div>
+    <div style={{ ...row, height: '36px', padding: `0 ${w(16)}px`, background: '#F7E3DE' }}>
+      <AssetImage name="warning_icon" width={w(14)} height={w(14)} fit="contain" />
+      <span style={{ marginLeft: `${w(6)}px`, color: '#FA3100', fontSize: `${w(12)}px` }}>
+        {REMOVED_WARNING}
+      </span>
     </div>
   );
 }
 
 /** The page of "/businessDetail": one opportunity, its contact, its recommendations and the chat. */
 export const BusinessDetailPage = observer(function BusinessDetailPage(): ReactElement {
-  const route = useRoute();
-  const tag = usePageTag();
-  const controller = useRouteController(
+  const controller = useDetailController(
     BusinessDetailController,
-    () => new BusinessDetailController(routeId(route.arguments)),
-    tag,
+    'id',
+    (id) => new BusinessDetailController(String(id)),
   );
   const [showRecommend] = useState(() => Constants.getsEnableRecommendedValue());
-  const detail = controller.detailModel;
-  // In-place changes of the detail (a revealed contact, a spent chat right) redraw through this.
-  void controller.revision;
-  void ThemeUtils.isDarkModel;
-
-  let body: ReactElement | null = null;
-  if (detail) {
-    body = (
-      <div data-testid="business_detail" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', paddingBottom: `${w(20)}px` }}>
+  return (
+    <DetailPageFrame
+      controller={controller}
+      testId="business_detail"
+      look={look}
+      content={(detail, detailLook) => (
+        <>
           <div>
             <HeadView controller={controller} detail={detail} />
             <DateView opportunity={detail.businessOpportunity} />
-            <ContactCard controller={controller} detail={detail} />
+            <DetailContactCard controller={controller} model={detail} look={detailLook} />
             {showRecommend && <RecommendTitle controller={controller} />}
           </div>
           {showRecommend &&
@@ -426,25 +260,15 @@ export const BusinessDetailPage = observer(function BusinessDetailPage(): ReactE
                 model={model}
               />
             ))}
-        </div>
-        <BottomBar controller={controller} detail={detail} />
-      </div>
-    );
-  } else if (controller.isError) {
-    body = (
-      <ErrorView
-        text={controller.errorMessage}
-        type={ErrorViewType.networkError}
-        onRetry={() => void controller.getDetail()}
-      />
-    );
-  }
-
-  return (
-    <PlatformScaffold lable="" showBack>
-      <div data-testid="business_detail.page" style={{ height: '100%' }}>
-        {body}
-      </div>
-    </PlatformScaffold>
+        </>
+      )}
+      bottomBar={(detail, detailLook) => (
+        <DetailBottomBar
+          controller={controller}
+          look={detailLook}
+          notice={detail.businessOpportunity.status === OpportunityStatus.removed && <RemovedWarning />}
+        />
+      )}
+    />
   );
 });

@@ -8,7 +8,8 @@ import { server } from '@mock/node';
 import { Demo, signInAs, watch } from '@test/account_fixture';
 import { spyOverlay } from '@test/overlay_spies';
 import { RESEND_CODE_TEXT, SEND_CODE_TEXT } from '@/pages/login/controllers/sms_code_countdown';
-import { ChangePhoneController, SEND_CODE_FAILED } from '@/pages/mine/controllers/change_phone_controller';
+import { ChangePhoneController } from '@/pages/mine/controllers/change_phone_controller';
+import { SEND_CODE_FAILED } from '@/pages/mine/controllers/sms_code_controller';
 import {
   removeBindWxArguments,
   RemoveBindWXController,

@@ -1,20 +1,16 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { SmsCodeCountdown } from '@/pages/login/controllers/sms_code_countdown';
+import type { BaseEntity } from '@/generated/base_entity';
 import { DigitInput } from '@/pages/login/models/digit_input';
-import { requestSmsCode } from '@/pages/mine/controllers/change_phone_controller';
+import { SmsCodeController } from '@/pages/mine/controllers/sms_code_controller';
 import {
   UserManageController,
   type RemoveBindWxArguments,
 } from '@/pages/mine/controllers/user_manage_controller';
 import { UserManageProvider } from '@/pages/mine/data/user_manage_provider';
-import { Controller } from '@/platform/controller';
 import { NavigationStack } from '@/platform/navigator/navigation_stack';
-import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
 import { RouteNames } from '@/routes/route_names';
 import { DialogUtils } from '@/widget/dialog/dialog_utils';
 import { isJsonMap } from '@/utils/json_readers';
-import { requestWithLoading } from '@/pubs/net/request_with_loading';
 
 /** The three texts of the route's arguments, or null when one is missing or the phone is no mobile number. */
 export function removeBindWxArguments(raw: unknown): RemoveBindWxArguments | null {
@@ -33,13 +29,10 @@ export function accountPageBelow(routeKey: string): boolean {
 }
 
 /** "微信解绑": the login phone's SMS code removes the WeChat binding. */
-export class RemoveBindWXController extends Controller {
+export class RemoveBindWXController extends SmsCodeController {
   wxName = '';
   accountId = '';
   phone = '';
-  code = '';
-  readonly smsCode = new SmsCodeCountdown();
-  confirming = false;
   /** False when opened without its arguments or without the account page below: the page closes. */
   readonly isUsable: boolean;
 
@@ -48,51 +41,28 @@ export class RemoveBindWXController extends Controller {
     args: RemoveBindWxArguments | null,
     accountBelow: boolean,
   ) {
-    super();
+    super('');
     this.isUsable = args !== null && accountBelow;
     if (args) {
       this.wxName = args.wxName;
       this.accountId = args.accountId;
       this.phone = args.phone;
     }
-    makeObservable(this, {
-      code: observable,
-      confirming: observable,
-      setVerificationCode: action,
-    });
   }
 
-  override onClose(): void {
-    this.smsCode.close();
+  protected codePhone(): string | null {
+    return this.isUsable ? this.phone : null;
   }
 
-  setVerificationCode(text: string): void {
-    this.code = DigitInput.filter(text, 4);
+  protected mayConfirm(): boolean {
+    return this.isUsable;
   }
 
-  async getVerificationCode(): Promise<void> {
-    if (!this.smsCode.canSend || !this.isUsable) return;
-    await requestSmsCode(this.smsCode, this.phone);
+  protected send(): Promise<BaseEntity<unknown>> {
+    return UserManageProvider.removeBindWX({ code: this.code });
   }
 
-  async confirm(): Promise<void> {
-    if (this.confirming || !this.isUsable) return;
-    if (this.code === '') {
-      Overlay.showToast('输入验证码');
-      return;
-    }
-    runInAction(() => (this.confirming = true));
-    let entity;
-    try {
-      entity = await requestWithLoading('', this, () => UserManageProvider.removeBindWX({ code: this.code }));
-    } finally {
-      runInAction(() => (this.confirming = false));
-    }
-    if (!entity) return;
-    if (entity.code !== 0) {
-      Overlay.showToast(entity.message);
-      return;
-    }
+  protected confirmed(): void {
     DialogUtils.showSingleAlert('您的微信已解绑成功', {
       title: '解绑成功',
       actionName: '确定',

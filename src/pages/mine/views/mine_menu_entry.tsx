@@ -1,10 +1,11 @@
-import type { ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { sp, w } from '@/platform/screen';
 import { Analytics } from '@/pubs/analytics';
 import { Routes } from '@/routes/routes';
 import { argbToCss, Colours } from '@/theme/colours';
 import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
+import { CardView } from '@/widget/card_view';
 import { QWText } from '@/widget/q_w_text';
 import { TapTarget } from '@/widget/tap_target';
 
@@ -76,5 +77,68 @@ export function MenuDivider(): ReactElement {
         background: themeColorCss('divider'),
       }}
     />
+  );
+}
+
+export interface MenuItem extends Omit<MenuEntryProps, 'eventId'> {
+  /** False leaves the row and its divider out. */
+  shown?: boolean;
+}
+
+/** A card of menu rows with one analytics id, a divider between rows (and after the last with `closingDivider`). */
+export function MenuCard({
+  eventId,
+  items,
+  margin,
+  closingDivider = false,
+}: {
+  eventId: string;
+  items: readonly MenuItem[];
+  margin: string;
+  closingDivider?: boolean;
+}): ReactElement {
+  const shown = items.filter((item) => item.shown !== false);
+  return (
+    <CardView margin={margin}>
+      {shown.map(({ shown: _shown, ...entry }, i) => (
+        <Fragment key={entry.label}>
+          <MenuEntry eventId={eventId} {...entry} />
+          {(closingDivider || i < shown.length - 1) && <MenuDivider />}
+        </Fragment>
+      ))}
+    </CardView>
+  );
+}
+
+/** A card holding one centred action in a colour of its own ("退出登录", "删除账户"). */
+export function MenuAction({
+  text,
+  colour,
+  margin,
+  onTap,
+  testId,
+}: {
+  text: string;
+  colour: number;
+  margin: string;
+  onTap: () => void;
+  testId: string;
+}): ReactElement {
+  return (
+    <CardView margin={margin}>
+      <TapTarget onTap={onTap} as="div" testId={testId}>
+        <div
+          style={{
+            textAlign: 'center',
+            lineHeight: `${w(50)}px`,
+            color: argbToCss(colour),
+            fontSize: `${sp(15)}px`,
+            cursor: 'pointer',
+          }}
+        >
+          {text}
+        </div>
+      </TapTarget>
+    </CardView>
   );
 }

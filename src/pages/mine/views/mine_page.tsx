@@ -3,13 +3,13 @@ import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { User } from '@/generated/user_model';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
-import { MenuDivider, MenuEntry } from '@/pages/mine/views/mine_menu_entry';
+import { MenuAction, MenuCard, type MenuItem } from '@/pages/mine/views/mine_menu_entry';
 import { Registry } from '@/platform/registry';
 import { h, sp, w } from '@/platform/screen';
 import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
-import { argbToCss, Colours } from '@/theme/colours';
+import { Colours } from '@/theme/colours';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { CachedNetworkImageUtils } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
@@ -158,72 +158,47 @@ const Counters = observer(function Counters({ mine }: { mine: MineController }):
   );
 });
 
+const cardMargin = () => `${h(12)}px ${w(12)}px 0`;
+
 const MiddleCard = observer(function MiddleCard({ mine }: { mine: MineController }): ReactElement {
   const company = mine.user.vipType === COMPANY;
   return (
-    <CardView margin={`${h(12)}px ${w(12)}px 0`}>
-      {!company && (
-        <>
-          <MenuEntry
-            icon="mine_icon_1"
-            label="我的认证"
-            eventId={EVENT}
-            action="mine_authentication"
-            route={RouteNames.authentication}
-          />
-          <MenuDivider />
-        </>
-      )}
-      {mine.showIosRight && (
-        <>
-          {!company && (
-            <>
-              <MenuEntry
-                icon="mine_icon_4"
-                label="我的背书"
-                eventId={EVENT}
-                action="mine_endorse"
-                route={RouteNames.myendorse}
-              />
-              <MenuDivider />
-            </>
-          )}
-          <MenuEntry
-            icon="mine_icon_9"
-            label="我的订阅"
-            eventId={EVENT}
-            action="mine_subscription"
-            route={RouteNames.subscription}
-            badge={mine.tips}
-          />
-          <MenuDivider />
-        </>
-      )}
-    </CardView>
+    <MenuCard
+      eventId={EVENT}
+      margin={cardMargin()}
+      closingDivider
+      items={[
+        {
+          icon: 'mine_icon_1',
+          label: '我的认证',
+          action: 'mine_authentication',
+          route: RouteNames.authentication,
+          shown: !company,
+        },
+        {
+          icon: 'mine_icon_4',
+          label: '我的背书',
+          action: 'mine_endorse',
+          route: RouteNames.myendorse,
+          shown: mine.showIosRight && !company,
+        },
+        {
+          icon: 'mine_icon_9',
+          label: '我的订阅',
+          action: 'mine_subscription',
+          route: RouteNames.subscription,
+          badge: mine.tips,
+          shown: mine.showIosRight,
+        },
+      ]}
+    />
   );
 });
 
-function BottomCard(): ReactElement {
-  return (
-    <CardView margin={`${h(12)}px ${w(12)}px 0`}>
-      <MenuEntry
-        icon="mine_question"
-        label="反馈与投诉"
-        eventId={EVENT}
-        action="mine_question"
-        route={RouteNames.questionFeedback}
-      />
-      <MenuDivider />
-      <MenuEntry
-        icon="mine_setting"
-        label="设置"
-        eventId={EVENT}
-        action="mine_setting"
-        route={RouteNames.setting}
-      />
-    </CardView>
-  );
-}
+const BOTTOM_ITEMS: readonly MenuItem[] = [
+  { icon: 'mine_question', label: '反馈与投诉', action: 'mine_question', route: RouteNames.questionFeedback },
+  { icon: 'mine_setting', label: '设置', action: 'mine_setting', route: RouteNames.setting },
+];
 
 function signOut(): void {
   DialogUtils.showAlert('确定要退出？', () => {
@@ -248,22 +223,14 @@ export const MinePage = observer(function MinePage(): ReactElement {
         <Header mine={mine} />
         <Counters mine={mine} />
         <MiddleCard mine={mine} />
-        <BottomCard />
-        <CardView margin={`${h(12)}px ${w(12)}px ${h(24)}px`}>
-          <TapTarget onTap={signOut} as="div" testId="mine.logout">
-            <div
-              style={{
-                textAlign: 'center',
-                lineHeight: `${w(50)}px`,
-                color: argbToCss(Colours.brown),
-                fontSize: `${sp(15)}px`,
-                cursor: 'pointer',
-              }}
-            >
-              退出登录
-            </div>
-          </TapTarget>
-        </CardView>
+        <MenuCard eventId={EVENT} margin={cardMargin()} items={BOTTOM_ITEMS} />
+        <MenuAction
+          text="退出登录"
+          colour={Colours.brown}
+          margin={`${h(12)}px ${w(12)}px ${h(24)}px`}
+          onTap={signOut}
+          testId="mine.logout"
+        />
       </RefreshList>
     </div>
   );

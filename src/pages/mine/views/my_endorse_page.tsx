@@ -21,9 +21,9 @@ import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
 import { ThemeUtils } from '@/theme/theme_utils';
-import { CachedNetworkImage } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { CustomUserLabel } from '@/widget/custom_user_label';
+import { EndorseDisc, EndorseRing, EndorseRingAvatar } from '@/widget/endorse_avatars';
 import { DialogUtils } from '@/widget/dialog/dialog_utils';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
 import { ENDORSE_YELLOW } from '@/widget/painters/endorse_painter';
@@ -67,54 +67,12 @@ const at = (slot: { top: number; left: number }): CSSProperties => ({
   left: `${w(slot.left)}px`,
 });
 
-function Badge({ user, bottom, left }: { user: User; bottom: number; left: number }) {
-  if (user.vipType === COMPANY_ACCOUNT) return null;
-  return (
-    <AssetImage
-      name={`home_vip_black_${user.vipType}`}
-      width={w(26)}
-      height={w(9)}
-      fit="cover"
-      style={{ position: 'absolute', bottom: `${bottom}px`, left: `${left}px` }}
-    />
-  );
+function openMember(user: User): void {
+  Analytics.onAction(EVENT, 'user_icon');
+  void Routes.toNamed(`${RouteNames.yellowagesDetail}?userId=${user.id}`);
 }
 
-function EndorseImage({ user, ring }: { user: User; ring: string }) {
-  return (
-    <div style={{ position: 'relative', width: `${w(39)}px`, height: `${w(39)}px` }}>
-      <TapTarget
-        label={user.realName || '会员'}
-        onTap={() => {
-          Analytics.onAction(EVENT, 'user_icon');
-          void Routes.toNamed(`${RouteNames.yellowagesDetail}?userId=${user.id}`);
-        }}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxSizing: 'border-box',
-          width: '100%',
-          height: '100%',
-          borderRadius: '50%',
-          background: argbToCss(0xff1d2527),
-          border: `0.5px solid ${ring}`,
-        }}
-      >
-        <CachedNetworkImage
-          url={user.avatarUrl}
-          width={w(32)}
-          height={w(32)}
-          bigImageenabled={false}
-          style={{ borderRadius: '50%', overflow: 'hidden' }}
-        />
-      </TapTarget>
-      <Badge user={user} bottom={w(2.5)} left={w(6.5)} />
-    </div>
-  );
-}
-
-function MemberColumn({ endorse, ring, testId }: { endorse: EndorseModel; ring: string; testId: string }) {
+function MemberColumn({ endorse, ring, testId }: { endorse: EndorseModel; ring: number; testId: string }) {
   const { user, position } = endorse;
   const company = user.vipType === COMPANY_ACCOUNT;
   return (
@@ -128,7 +86,7 @@ function MemberColumn({ endorse, ring, testId }: { endorse: EndorseModel; ring: 
         textAlign: 'center',
       }}
     >
-      <EndorseImage user={user} ring={ring} />
+      <EndorseDisc user={user} ring={ring} label={user.realName || '会员'} onTap={() => openMember(user)} />
       <div
         data-testid={`${testId}.name`}
         style={{
@@ -160,33 +118,9 @@ function MemberColumn({ endorse, ring, testId }: { endorse: EndorseModel; ring: 
 
 function MyInfo({ user }: { user: User }) {
   return (
-    <div
-      data-testid="myEndorse.me"
-      style={{
-        position: 'absolute',
-        top: `${h(133)}px`,
-        left: '50%',
-        marginLeft: `${-w(50)}px`,
-        width: `${w(100)}px`,
-        height: `${w(100)}px`,
-      }}
-    >
-      <AssetImage
-        name="endorse_center"
-        width={w(100)}
-        height={w(100)}
-        style={{ position: 'absolute', inset: 0 }}
-      />
-      <div style={{ position: 'absolute', top: `${w(23)}px`, left: `${w(23)}px` }}>
-        <CachedNetworkImage
-          url={user.avatarUrl}
-          width={w(54)}
-          height={w(54)}
-          style={{ borderRadius: '50%', overflow: 'hidden' }}
-        />
-      </div>
-      <Badge user={user} bottom={w(23)} left={w(37)} />
-    </div>
+    <EndorseRing user={user} top={h(133)} testId="myEndorse.me" companyBadge={false}>
+      <EndorseRingAvatar user={user} />
+    </EndorseRing>
   );
 }
 
@@ -311,12 +245,12 @@ const Diagram = observer(function Diagram({ c }: { c: MyEndorseController }): Re
       <MyInfo user={user} />
       {model.parent && (
         <div style={at(ENDORSER_SLOT)}>
-          <MemberColumn endorse={model.parent} ring={argbToCss(ENDORSE_YELLOW)} testId="myEndorse.endorser" />
+          <MemberColumn endorse={model.parent} ring={ENDORSE_YELLOW} testId="myEndorse.endorser" />
         </div>
       )}
       {shown.map((child, i) => (
         <div key={child.user.id === 0 ? `slot-${i}` : child.user.id} style={at(MEMBER_SLOTS[i]!)}>
-          <MemberColumn endorse={child} ring={argbToCss(ACTION_GREEN)} testId={`myEndorse.child.${i + 1}`} />
+          <MemberColumn endorse={child} ring={ACTION_GREEN} testId={`myEndorse.child.${i + 1}`} />
         </div>
       ))}
       {addSlot !== null && (

@@ -1,4 +1,4 @@
-import type { Viewer } from '@/pages/home/controllers/business_detail_rules';
+import type { Viewer } from '@/pages/detail_common/controllers/detail_viewer';
 import type { Permission } from '@/pages/home/models/permission';
 
 /** What the card's rules read of the loaded card. */

@@ -11,6 +11,7 @@ import { YellowpagesDetailController } from '@/pages/yellowpages/controllers/yel
 import { KvStore } from '@/platform/kv_store';
 import { Registry } from '@/platform/registry';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
+import { settle, until } from '@test/fake_clock';
 import { spyOverlay } from '@test/overlay_spies';
 
 const ZHANG = DEMO_MEMBERS.find((m) => m.user.id === 10001)!;
@@ -19,18 +20,6 @@ const ZHOU = 10008;
 let saves: Record<string, unknown>[];
 let events: Array<[string, unknown]>;
 const listener = {};
-
-/** Lets replies arrive without moving the clock (only timeouts are faked). */
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !check(); i++) await new Promise((resolve) => setImmediate(resolve));
-  expect(check()).toBe(true);
-}
-const settle = async () => {
-  for (let round = 0; round < 60; round++) {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-    await vi.advanceTimersByTimeAsync(10);
-  }
-};
 
 async function loaded(userId: string | number = String(ZHOU)): Promise<YellowpagesDetailController> {
   const controller = Registry.put(YellowpagesDetailController, new YellowpagesDetailController(userId), {
@@ -69,7 +58,7 @@ describe('the card controller', () => {
   it('asks with the route id as it came and tells an open chat whose face this is', async () => {
     const controller = await loaded(' 10008');
     expect(controller.params).toEqual({ userId: ' 10008' });
-    await settle();
+    await settle(60);
     expect(events).toEqual([
       ['MessageUserFaceUrlChange', { userId: ZHOU, avatarUrl: controller.model!.user.avatarUrl }],
     ]);
@@ -79,7 +68,7 @@ describe('the card controller', () => {
     if (collected) DetailFake.collectCard(10001, ZHOU);
     const controller = await loaded();
     expect(controller.isCollect).toBe(collected);
-    await settle();
+    await settle(60);
     expect(saves).toEqual([]);
   });
 
@@ -94,7 +83,7 @@ describe('the card controller', () => {
     expect(saves).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await until(() => saves.length === 1);
-    await settle();
+    await settle(60);
     expect(saves).toEqual([{ collectionType: 2, action: 1, id: ZHOU }]);
     expect(events.filter(([c]) => c === 'kCollectChange')).toEqual([
       ['kCollectChange', { type: 2, id: ZHOU, action: 1 }],
@@ -108,7 +97,7 @@ describe('the card controller', () => {
     controller.toggleCollect();
     await vi.advanceTimersByTimeAsync(500);
     await until(() => controller.isCollect === false);
-    await settle();
+    await settle(60);
     expect(events.filter(([c]) => c === 'kCollectChange')).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { User } from '@/generated/user_model';
 import { EndorseController } from '@/pages/yellowpages/controllers/endorse_controller';
@@ -8,10 +8,9 @@ import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { DESIGN_WIDTH, w } from '@/platform/screen';
 import { argbToCss } from '@/theme/colours';
 import { ThemeUtils } from '@/theme/theme_utils';
-import { CachedNetworkImage } from '@/utils/cached_network_image_utils';
-import { AssetImage } from '@/utils/image_utils';
 import { usePageTag } from '@/utils/page_tag';
 import { CustomUserLabel } from '@/widget/custom_user_label';
+import { EndorseDisc, EndorseRing, EndorseRingAvatar } from '@/widget/endorse_avatars';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
 import { EndorsePainter, ENDORSE_YELLOW } from '@/widget/painters/endorse_painter';
 import { PlatformScaffold } from '@/widget/platform_scaffold';
@@ -25,53 +24,21 @@ export const ENDORSE_RULES = [
 ] as const;
 
 const BACKGROUND = argbToCss(0xff1a2529);
-const COMPANY_ACCOUNT = 6;
 const WHITE_70 = 'rgba(255, 255, 255, 0.7)';
-
-const avatar: CSSProperties = { borderRadius: '50%', overflow: 'hidden' };
 
 /** The endorsed member: a ring, the avatar inside, the level badge. */
 function MyInfo({ controller }: { controller: EndorseController }) {
   const user = controller.model;
   return (
-    <div
-      data-testid="endorse.endorsed"
-      style={{
-        position: 'absolute',
-        top: `${w(118)}px`,
-        left: '50%',
-        marginLeft: `${-w(50)}px`,
-        width: `${w(100)}px`,
-        height: `${w(100)}px`,
-      }}
-    >
-      <AssetImage
-        name="endorse_center"
-        width={w(100)}
-        height={w(100)}
-        style={{ position: 'absolute', inset: 0 }}
-      />
+    <EndorseRing user={user} top={w(118)} testId="endorse.endorsed" companyBadge>
       <TapTarget
         label={user.realName || '被背书人'}
         onTap={() => controller.openCard(user)}
-        style={{ position: 'absolute', top: `${w(23)}px`, left: `${w(23)}px`, display: 'block' }}
+        style={{ display: 'block' }}
       >
-        <CachedNetworkImage
-          url={user.avatarUrl}
-          width={w(54)}
-          height={w(54)}
-          bigImageenabled={false}
-          style={avatar}
-        />
+        <EndorseRingAvatar user={user} bigImage={false} />
       </TapTarget>
-      <AssetImage
-        name={`home_vip_black_${user.vipType}`}
-        width={w(26)}
-        height={w(9)}
-        fit="cover"
-        style={{ position: 'absolute', bottom: `${w(23)}px`, left: `${w(37)}px` }}
-      />
-    </div>
+    </EndorseRing>
   );
 }
 
@@ -89,40 +56,12 @@ function Endorser({ controller, endorse }: { controller: EndorseController; endo
         alignItems: 'center',
       }}
     >
-      <div style={{ position: 'relative', width: `${w(39)}px`, height: `${w(39)}px`, flexShrink: 0 }}>
-        <TapTarget
-          label={user.realName || '背书人'}
-          onTap={() => controller.openCard(user)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            boxSizing: 'border-box',
-            width: '100%',
-            height: '100%',
-            borderRadius: '50%',
-            background: argbToCss(0xff1d2527),
-            border: `0.5px solid ${argbToCss(ENDORSE_YELLOW)}`,
-          }}
-        >
-          <CachedNetworkImage
-            url={user.avatarUrl}
-            width={w(32)}
-            height={w(32)}
-            bigImageenabled={false}
-            style={avatar}
-          />
-        </TapTarget>
-        {user.vipType !== COMPANY_ACCOUNT && (
-          <AssetImage
-            name={`home_vip_black_${user.vipType}`}
-            width={w(26)}
-            height={w(9)}
-            fit="cover"
-            style={{ position: 'absolute', bottom: `${w(2.5)}px`, left: `${w(6.5)}px` }}
-          />
-        )}
-      </div>
+      <EndorseDisc
+        user={user}
+        ring={ENDORSE_YELLOW}
+        label={user.realName || '背书人'}
+        onTap={() => controller.openCard(user)}
+      />
       <div style={{ marginLeft: `${w(8)}px`, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <QWText

@@ -1,94 +1,36 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { server } from '@mock/node';
 import { DetailFake } from '@mock/business_detail';
 import { fail, opPath } from '@mock/envelope';
-import { DEMO_MEMBERS } from '@mock/seed/members';
 import { CardDetailFake } from '@mock/yellowpages_detail';
-import { PageTransition } from '@/common/page_transitions';
-import { netConfig } from '@/config/net_config';
-import { User } from '@/generated/user_model';
-import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { yellowConversationListKey } from '@/pages/yellowpages/controllers/yellowpages_detail_controller';
 import { InfoTitle, YellowpagesDetailView } from '@/pages/yellowpages/views/yellowpages_detail_view';
 import { KvStore } from '@/platform/kv_store';
-import { DialogHost } from '@/platform/navigator/dialog_host';
-import { NavigationStack } from '@/platform/navigator/navigation_stack';
-import { useRoute } from '@/platform/navigator/route_context';
-import type { RouteDefinition } from '@/platform/navigator/route_definition';
-import { Registry } from '@/platform/registry';
 import { Analytics } from '@/pubs/analytics';
 import { Routes } from '@/routes/routes';
+import {
+  detailPageFixture,
+  chatArgs,
+  detailRoutes,
+  openTopPage,
+  signIn,
+  startChat,
+} from '@test/detail_page_fixture';
 import { mountPages, stubRoute } from '@test/navigator_fixture';
-import { spyOverlay } from '@test/overlay_spies';
 
 const ZHANG = 10001;
 const LI = 10002;
 const ZHOU = 10008;
 
-function ChatProbe() {
-  const route = useRoute();
-  return (
-    <div>
-      <h1>聊天页</h1>
-      <p data-testid="chat.args">{JSON.stringify(route.arguments)}</p>
-    </div>
-  );
-}
-
-const table: RouteDefinition[] = [
-  { name: '/yellowagesDetail', page: YellowpagesDetailView, transition: PageTransition.rightToLeft },
-  { name: '/conversation', page: ChatProbe, transition: PageTransition.rightToLeft },
-  stubRoute('/endorse', '他的背书'),
-  stubRoute('/vipDetail', '了解会员'),
-  stubRoute('/authentication', '职业认证'),
-];
-
-let overlay: ReturnType<typeof spyOverlay>;
-let requests: Array<{ operation: string; body: Record<string, unknown> }>;
-
-beforeEach(() => {
-  netConfig();
-  DetailFake.reset();
-  CardDetailFake.reset();
-  overlay = spyOverlay();
-  requests = [];
-  server.events.on('request:start', ({ request }) => {
-    const op = new URL(request.url).pathname.split('/').pop() ?? '';
-    void request
-      .clone()
-      .text()
-      .then((text) => requests.push({ operation: op, body: text ? JSON.parse(text) : {} }));
-  });
-});
-afterEach(() => {
-  server.events.removeAllListeners();
-  act(() => DialogHost.closeAll());
-  vi.restoreAllMocks();
-});
-
-const sent = (op: string) => requests.filter((r) => r.operation === op);
-
-async function signIn(memberId: number): Promise<void> {
-  const member = DEMO_MEMBERS.find((m) => m.user.id === memberId)!;
-  await KvStore.setString('accessToken', member.token);
-  await KvStore.setBool('isRead', true);
-  const mine = Registry.put(MineController, new MineController());
-  act(() => mine.setUser(User.fromJson(member.user)));
-}
-
-const openCards = () => NavigationStack.current!.pages.filter((p) => p.name === '/yellowagesDetail').length;
+const table = detailRoutes(YellowpagesDetailView, '/yellowagesDetail', stubRoute('/endorse', '他的背书'));
+const fixture = detailPageFixture(() => CardDetailFake.reset());
+const { sent } = fixture;
 
 /** The top card page, once its card has loaded. */
-async function openCard(id: number): Promise<HTMLElement> {
-  if (!NavigationStack.current) mountPages('首页', table);
-  act(() => void Routes.toNamed(`/yellowagesDetail?userId=${id}`));
-  await waitFor(() => expect(screen.getAllByTestId('yellowpages_detail').length).toBe(openCards()));
-  const pages = screen.getAllByTestId('yellowpages_detail');
-  return pages[pages.length - 1]!;
-}
+const openCard = (id: number) => openTopPage(table, `/yellowagesDetail?userId=${id}`, 'yellowpages_detail');
 
 /** The value of the info row whose label block reads `title` (spacers included). */
 const rowValue = (page: HTMLElement, title: string): string | undefined => {
@@ -156,7 +98,7 @@ describe('the card page', () => {
     const page = await openCard(ZHOU);
     await userEvent.click(within(page).getByRole('button', { name: '获取商机' }));
     await userEvent.click(screen.getByText('确认'));
-    await waitFor(() => expect(overlay.toast).toHaveBeenCalledWith('您今天获取精准商机的次数已用完'));
+    await waitFor(() => expect(fixture.overlay.toast).toHaveBeenCalledWith('您今天获取精准商机的次数已用完'));
     expect(within(page).getByTestId('card.contact-mask')).toBeInTheDocument();
     expect(analytics).not.toHaveBeenCalledWith('yellowpage_detail_events', 'get_business_sucess');
   });
@@ -238,9 +180,6 @@ describe('the card page', () => {
 });
 
 describe('the private chat from a card', () => {
-  const chatArgs = () =>
-    JSON.parse(screen.getByTestId('chat.args').textContent ?? 'null') as Record<string, unknown>;
-
   it.each<[string, boolean, string[], number, boolean]>([
     ['not chatted yet: a right is spent, first opening', false, [], 1, true],
     ['not chatted yet, stored earlier: still a first opening', false, [String(ZHOU)], 1, true],
@@ -250,9 +189,7 @@ describe('the private chat from a card', () => {
     if (chatted) DetailFake.grantChat(ZHANG, ZHOU);
     if (before.length) await KvStore.setStringList(yellowConversationListKey(ZHANG), before);
     const page = await openCard(ZHOU);
-    await userEvent.click(within(page).getByRole('button', { name: '立即联系' }));
-    const start = screen.queryByRole('button', { name: '开始私聊' });
-    if (start) await userEvent.click(start);
+    await startChat(page);
 
     expect(await screen.findByRole('heading', { name: '聊天页' })).toBeInTheDocument();
     expect(chatArgs()).toEqual({

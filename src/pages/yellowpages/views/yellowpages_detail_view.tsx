@@ -1,45 +1,56 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { Contact } from '@/generated/contact_model';
 import { NOT_FILLED_IN } from '@/generated/position_model';
-import { SAFETY_NOTICE } from '@/pages/home/views/business_detail_page';
+import { DetailBottomBar } from '@/pages/detail_common/views/detail_bottom_bar';
+import { DetailContactCard } from '@/pages/detail_common/views/detail_contact_card';
+import {
+  detailBlock as block,
+  detailCard as card,
+  detailRow as row,
+  type DetailLook,
+} from '@/pages/detail_common/views/detail_look';
+import { DetailPageFrame } from '@/pages/detail_common/views/detail_page_frame';
+import { useDetailController } from '@/pages/detail_common/views/use_detail_controller';
 import {
   CARD_EVENT,
   YellowpagesDetailController,
 } from '@/pages/yellowpages/controllers/yellowpages_detail_controller';
 import type { YellowPagesDetailModel } from '@/pages/yellowpages/models/yellow_pages_detail_model';
 import { NOT_VERIFIED_COMPANY } from '@/pages/yellowpages/models/yellow_pages_model';
-import { useRoute } from '@/platform/navigator/route_context';
-import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { w } from '@/platform/screen';
-import { isArgumentsMap } from '@/routes/route_query';
-import { ACTION_GREEN, argbToCss } from '@/theme/colours';
 import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { CachedNetworkImage } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
-import { usePageTag } from '@/utils/page_tag';
 import { CardView } from '@/widget/card_view';
-import { ConfirmButton } from '@/widget/confirm_button';
-import { ContactView } from '@/widget/contact_view';
 import { CustomUserLabel } from '@/widget/custom_user_label';
-import { ErrorView, ErrorViewType } from '@/widget/error_view';
-import { PlatformScaffold } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
 
-const GREEN = argbToCss(ACTION_GREEN);
 const COMPANY_ACCOUNT = 6;
 const ENDORSED = 1;
 
-const row: CSSProperties = { display: 'flex', flexDirection: 'row', alignItems: 'center' };
-const block: CSSProperties = { display: 'block' };
-const card: CSSProperties = { margin: `${w(7)}px ${w(10)}px 0`, padding: `${w(15)}px ${w(16)}px` };
-
-/** The route's "userId": a text from "?userId=", a number when a caller passed one. */
-function routeUserId(args: unknown): string | number {
-  if (!isArgumentsMap(args)) return '';
-  const id = args['userId'];
-  return typeof id === 'string' || typeof id === 'number' ? id : '';
-}
+const look = (): DetailLook => ({
+  testId: 'card',
+  eventId: CARD_EVENT,
+  wechatAt: 'middle',
+  revealButton: {
+    width: `${w(74)}px`,
+    height: `${w(24)}px`,
+    borderRadius: `${w(12)}px`,
+    padding: 0,
+    fontSize: `${w(12)}px`,
+  },
+  centreReason: true,
+  collectButton: {
+    width: `${w(86)}px`,
+    marginRight: `${w(10)}px`,
+    border: 'none',
+    boxShadow: '0 1px 6px rgba(0, 0, 0, 0.12)',
+    background: themeColorCss('card'),
+  },
+  collectIcon: 14,
+  barPadding: `0 0 0 ${w(16)}px`,
+  chatText: { fontSize: 14, color: 0xffffffff },
+});
 
 const orNotFilled = (text: string): string => (text === '' ? NOT_FILLED_IN : text);
 
@@ -178,102 +189,6 @@ function UserInfo({ model }: { model: YellowPagesDetailModel }) {
   );
 }
 
-function ContactLines({ contact }: { contact: Contact }) {
-  return (
-    <div data-testid="card.contact" style={{ ...row, alignItems: 'flex-start', marginTop: `${w(10)}px` }}>
-      <div style={{ width: `calc(50% - ${w(16)}px)`, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <ContactView text={contact.phone} icon="home_phone" eventId={CARD_EVENT} eventName="play_phone" />
-        {contact.qq !== '' && (
-          <ContactView text={contact.qq} icon="home_qq" eventId={CARD_EVENT} eventName="qq_copy" />
-        )}
-      </div>
-      {contact.wechat !== '' && (
-        <div style={{ marginLeft: `${w(16)}px` }}>
-          <ContactView
-            text={contact.wechat}
-            icon="home_weixin"
-            eventId={CARD_EVENT}
-            eventName="weixin_copy"
-          />
-        </div>
-      )}
-    </div>
-  );
-}
-
-function ContactMask({
-  controller,
-  model,
-}: {
-  controller: YellowpagesDetailController;
-  model: YellowPagesDetailModel;
-}) {
-  const canReveal = controller.isShowGetBusiness;
-  return (
-    <div
-      data-testid="card.contact-mask"
-      style={{
-        ...row,
-        justifyContent: canReveal ? 'space-between' : 'center',
-        marginTop: `${w(10)}px`,
-        minHeight: `${w(44)}px`,
-        padding: `0 ${w(12)}px`,
-        borderRadius: `${w(4)}px`,
-        background: ThemeUtils.isDarkModel ? 'rgba(255, 131, 0, 0.12)' : '#FFF8EC',
-      }}
-    >
-      {canReveal ? (
-        <>
-          <QWText
-            text={`您今天还有 ${model.permission.ContactLimit} 次获取精准商机的机会`}
-            style={ThemeUtils.bodyText14_bronw}
-          />
-          <button
-            type="button"
-            onClick={() => controller.getContact()}
-            style={{
-              flexShrink: 0,
-              width: `${w(74)}px`,
-              height: `${w(24)}px`,
-              borderRadius: `${w(12)}px`,
-              border: 'none',
-              padding: 0,
-              background: GREEN,
-              color: '#ffffff',
-              fontSize: `${w(12)}px`,
-              cursor: 'pointer',
-            }}
-          >
-            获取商机
-          </button>
-        </>
-      ) : (
-        <QWText text={controller.contactText} style={ThemeUtils.bodyText14_bronw} textAlign="center" />
-      )}
-    </div>
-  );
-}
-
-function ContactBlock({
-  controller,
-  model,
-}: {
-  controller: YellowpagesDetailController;
-  model: YellowPagesDetailModel;
-}) {
-  return (
-    <CardView css={card}>
-      <QWText text="联系方式" style={ThemeUtils.subTitle_14} css={block} />
-      {model.contact ? (
-        <ContactLines contact={model.contact} />
-      ) : (
-        <ContactMask controller={controller} model={model} />
-      )}
-      <QWText text={SAFETY_NOTICE} style={ThemeUtils.body_11} css={{ ...block, marginTop: `${w(12)}px` }} />
-    </CardView>
-  );
-}
-
 function CompanyBlock({ model }: { model: YellowPagesDetailModel }) {
   return (
     <CardView css={card}>
@@ -288,118 +203,26 @@ function CompanyBlock({ model }: { model: YellowPagesDetailModel }) {
   );
 }
 
-const CollectButton = observer(function CollectButton({
-  controller,
-}: {
-  controller: YellowpagesDetailController;
-}) {
-  const on = controller.isCollect;
-  return (
-    <button
-      type="button"
-      aria-pressed={on}
-      data-testid="card.collect"
-      onClick={() => controller.toggleCollect()}
-      style={{
-        ...row,
-        justifyContent: 'center',
-        width: `${w(86)}px`,
-        height: `${w(34)}px`,
-        marginRight: `${w(10)}px`,
-        borderRadius: `${w(17)}px`,
-        border: 'none',
-        boxShadow: '0 1px 6px rgba(0, 0, 0, 0.12)',
-        background: themeColorCss('card'),
-        color: GREEN,
-        fontSize: `${w(14)}px`,
-        cursor: 'pointer',
-      }}
-    >
-      <AssetImage
-        name={on ? 'collect_icon' : 'uncollect_icon'}
-        width={w(14)}
-        height={w(14)}
-        fit="contain"
-        alt={on ? '已收藏' : '未收藏'}
-      />
-      <span style={{ marginLeft: `${w(4)}px` }}>收藏</span>
-    </button>
-  );
-});
-
-function BottomBar({ controller }: { controller: YellowpagesDetailController }) {
-  if (controller.isOwn) return <div style={{ height: '0.1px' }} />;
-  return (
-    <div
-      data-testid="card.bottom-bar"
-      style={{
-        flex: '0 0 auto',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        background: themeColorCss('card'),
-      }}
-    >
-      <div style={{ ...row, height: '50px', paddingLeft: `${w(16)}px`, justifyContent: 'space-between' }}>
-        <div style={{ width: `${w(252)}px` }}>
-          <ConfirmButton
-            text="立即联系"
-            onTap={() => controller.chat()}
-            textStyle={{ fontSize: 14, color: 0xffffffff }}
-            top={0}
-            left={0}
-            right={0}
-            height={34}
-          />
-        </div>
-        <CollectButton controller={controller} />
-      </div>
-    </div>
-  );
-}
-
 /** The page of "/yellowagesDetail": one member's card, the contact, the chat and the collect. */
 export const YellowpagesDetailView = observer(function YellowpagesDetailView(): ReactElement {
-  const route = useRoute();
-  const tag = usePageTag();
-  const controller = useRouteController(
+  const controller = useDetailController(
     YellowpagesDetailController,
-    () => new YellowpagesDetailController(routeUserId(route.arguments)),
-    tag,
+    'userId',
+    (userId) => new YellowpagesDetailController(userId),
   );
-  const model = controller.model;
-  // In-place changes of the card (a revealed contact, a spent chat right) redraw through this.
-  void controller.revision;
-  void ThemeUtils.isDarkModel;
-
-  let body: ReactElement | null = null;
-  if (model) {
-    body = (
-      <div
-        data-testid="yellowpages_detail"
-        style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-      >
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', paddingBottom: `${w(20)}px` }}>
-          <UserInfo model={model} />
-          <ContactBlock controller={controller} model={model} />
-          <CompanyBlock model={model} />
-        </div>
-        <BottomBar controller={controller} />
-      </div>
-    );
-  } else if (controller.isError) {
-    body = (
-      <ErrorView
-        text={controller.errorMessage}
-        type={ErrorViewType.networkError}
-        onRetry={() => void controller.getDetail()}
-      />
-    );
-  }
-
   return (
-    <PlatformScaffold lable="" showBack>
-      <div data-testid="yellowpages_detail.page" style={{ height: '100%' }}>
-        {body}
-      </div>
-    </PlatformScaffold>
+    <DetailPageFrame
+      controller={controller}
+      testId="yellowpages_detail"
+      look={look}
+      content={(model, detailLook) => (
+        <>
+          <UserInfo model={model} />
+          <DetailContactCard controller={controller} model={model} look={detailLook} />
+          <CompanyBlock model={model} />
+        </>
+      )}
+      bottomBar={(_model, detailLook) => <DetailBottomBar controller={controller} look={detailLook} />}
+    />
   );
 });

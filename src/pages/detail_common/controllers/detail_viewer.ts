@@ -1,8 +1,14 @@
-import type { Viewer } from '@/pages/home/controllers/business_detail_rules';
 import { GlobalConfigController } from '@/pages/globalConfig/controllers/global_config_controller';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { HostPlatform } from '@/platform/host_platform';
 import { Registry } from '@/platform/registry';
+
+/** What the rules read besides the detail: the viewer's level and whether levels may be named. */
+export interface Viewer {
+  vipType: number;
+  /** iOS while the global configuration has not said "showIosRight". */
+  restrictedIos: boolean;
+}
 
 /** The signed-in member as the detail pages' rules see them at this moment. */
 export function currentViewer(): Viewer {

@@ -1,7 +1,7 @@
 import { NetError } from '@/common/net_error';
 import type { BaseEntity } from '@/generated/base_entity';
 import type { User } from '@/generated/user_model';
-import { currentMemberId } from '@/pages/home/controllers/detail_viewer';
+import { currentMemberId } from '@/pages/detail_common/controllers/detail_viewer';
 import type { Permission } from '@/pages/home/models/permission';
 import { YellowPagesDetailProvider } from '@/pages/yellowpages/data/yellow_pages_detail_provider';
 import { KvStore } from '@/platform/kv_store';
