@@ -276,7 +276,12 @@ const EndorseBody = observer(function EndorseBody(): ReactElement {
     );
   } else if (c.errorText !== '') {
     content = (
-      <ErrorView text={c.errorText} type={ErrorViewType.networkError} onRetry={() => void c.getEndorse()} />
+      <ErrorView
+        text={c.errorText}
+        type={ErrorViewType.networkError}
+        onRetry={() => void c.getEndorse()}
+        onDark
+      />
     );
   }
   return (
