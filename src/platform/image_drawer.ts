@@ -56,6 +56,11 @@ export class ImageDrawer {
     private readonly mainThread: MainThreadDrawing,
   ) {}
 
+  /** Starts the worker ahead of a job, so that its script loads while the main thread is busy. */
+  warmUp(): void {
+    this.ensureWorker();
+  }
+
   /** The area of the photo, resampled within the bounds (never enlarged), upright, as a JPEG. */
   cut(source: Blob, area: CropArea, maxWidth: number, maxHeight: number): Promise<Drawn> {
     const here = () => this.mainThread.cut(source, area, maxWidth, maxHeight);
