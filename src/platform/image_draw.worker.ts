@@ -7,7 +7,7 @@ export type DrawRequest =
   | { id: number; kind: 'cut'; source: Blob; area: CropArea; maxWidth: number; maxHeight: number }
   | { id: number; kind: 'encode'; bitmap: ImageBitmap; type: string };
 
-/** `unsupported`: this worker cannot draw at all (no 2D canvas here), the main thread must. */
+/** `unsupported`: this worker could not draw or encode it (no 2D canvas here), the main thread must. */
 export type DrawReply =
   | { id: number; ok: true; blob: Blob; width: number; height: number }
   | { id: number; ok: false; unsupported: boolean; message: string };
@@ -32,30 +32,25 @@ export function decodeUpright(source: Blob): Promise<ImageBitmap> {
   return createImageBitmap(source, { imageOrientation: 'from-image' });
 }
 
-/** The area of the photo, resampled within the bounds, as a JPEG; the same on either thread. */
+/** The area of a decoded photo, resampled within the bounds, as a JPEG; the same on either thread. */
 export async function drawCut(
-  source: Blob,
+  bitmap: ImageBitmap,
   area: CropArea,
   maxWidth: number,
   maxHeight: number,
   surfaceOf: (width: number, height: number) => DrawSurface,
 ): Promise<{ blob: Blob; width: number; height: number }> {
-  const bitmap = await decodeUpright(source);
+  const g = cutGeometry(bitmap.width, bitmap.height, area, maxWidth, maxHeight);
+  const surface = surfaceOf(g.width, g.height);
   try {
-    const g = cutGeometry(bitmap.width, bitmap.height, area, maxWidth, maxHeight);
-    const surface = surfaceOf(g.width, g.height);
-    try {
-      const context = surface.context;
-      if (!context) throw new NoCanvasError();
-      context.imageSmoothingQuality = 'high';
-      context.drawImage(bitmap, g.sx, g.sy, g.sw, g.sh, 0, 0, g.width, g.height);
-      const blob = await surface.toBlob('image/jpeg', JPEG_QUALITY);
-      return { blob, width: g.width, height: g.height };
-    } finally {
-      surface.release();
-    }
+    const context = surface.context;
+    if (!context) throw new NoCanvasError();
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(bitmap, g.sx, g.sy, g.sw, g.sh, 0, 0, g.width, g.height);
+    const blob = await surface.toBlob('image/jpeg', JPEG_QUALITY);
+    return { blob, width: g.width, height: g.height };
   } finally {
-    bitmap.close();
+    surface.release();
   }
 }
 
@@ -88,30 +83,45 @@ async function encodeBitmap(bitmap: ImageBitmap, type: string): Promise<Blob> {
   }
 }
 
-/** One job of the worker. */
+const failure = (id: number, error: unknown, unsupported: boolean): DrawReply => ({
+  id,
+  ok: false,
+  unsupported,
+  message: error instanceof Error ? error.message : String(error),
+});
+
+/**
+ * One job of the worker. Only a photo that does not decode fails here; anything else this worker
+ * could not draw or encode is handed back to the main thread, which may do better.
+ */
 export async function answerDrawRequest(request: DrawRequest): Promise<DrawReply> {
-  try {
-    if (typeof OffscreenCanvas !== 'function') throw new NoCanvasError();
-    if (request.kind === 'encode') {
-      const { width, height } = request.bitmap;
-      const blob = await encodeBitmap(request.bitmap, request.type);
-      return { id: request.id, ok: true, blob, width, height };
+  const { id } = request;
+  if (typeof OffscreenCanvas !== 'function') return failure(id, new NoCanvasError(), true);
+  if (request.kind === 'encode') {
+    const { width, height } = request.bitmap;
+    try {
+      return { id, ok: true, blob: await encodeBitmap(request.bitmap, request.type), width, height };
+    } catch (error) {
+      return failure(id, error, true);
     }
-    const made = await drawCut(
-      request.source,
-      request.area,
-      request.maxWidth,
-      request.maxHeight,
-      offscreenSurface,
-    );
-    return { id: request.id, ok: true, ...made };
+  }
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await decodeUpright(request.source);
   } catch (error) {
-    const e = error instanceof Error ? error : new Error(String(error));
-    return { id: request.id, ok: false, unsupported: e instanceof NoCanvasError, message: e.message };
+    return failure(id, error, false);
+  }
+  try {
+    const made = await drawCut(bitmap, request.area, request.maxWidth, request.maxHeight, offscreenSurface);
+    return { id, ok: true, ...made };
+  } catch (error) {
+    return failure(id, error, true);
+  } finally {
+    bitmap.close();
   }
 }
 
-// Only inside a worker: the main thread imports this file for drawCut alone.
+// Only inside a worker: the main thread imports this file for decodeUpright and drawCut alone.
 const scope = globalThis as unknown as { WorkerGlobalScope?: abstract new () => unknown };
 if (typeof scope.WorkerGlobalScope === 'function' && globalThis instanceof scope.WorkerGlobalScope) {
   const worker = globalThis as unknown as DedicatedWorkerGlobalScope;

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   drawsOffMainThread,
   ImageDrawer,
@@ -6,7 +6,12 @@ import {
   type DrawWorker,
   type MainThreadDrawing,
 } from '@/platform/image_drawer';
-import { answerDrawRequest, type DrawReply, type DrawRequest } from '@/platform/image_draw.worker';
+import {
+  answerDrawRequest,
+  JPEG_QUALITY,
+  type DrawReply,
+  type DrawRequest,
+} from '@/platform/image_draw.worker';
 
 class Offscreen {
   convertToBlob(): void {}
@@ -32,10 +37,79 @@ describe('where pictures are drawn', () => {
   it('this test environment draws on the main thread', () => {
     expect(drawsOffMainThread(globalThis)).toBe(false);
   });
+});
 
-  it('a worker without OffscreenCanvas answers that it cannot draw, so the main thread does', async () => {
-    const request: DrawRequest = { id: 3, kind: 'cut', source: new Blob(), area, maxWidth: 1, maxHeight: 1 };
-    expect(await answerDrawRequest(request)).toMatchObject({ id: 3, ok: false, unsupported: true });
+/** A 4000 × 3000 photo as the worker's OffscreenCanvas sees it: what is drawn, and how it is encoded. */
+function stubWorkerCanvas({ context = true, encodes = true, decodes = true } = {}) {
+  const drawn: unknown[][] = [];
+  const closed: string[] = [];
+  const encoded: unknown[] = [];
+  class FakeOffscreen {
+    constructor(
+      readonly width: number,
+      readonly height: number,
+    ) {}
+    getContext() {
+      if (!context) return null;
+      return {
+        drawImage: (...args: unknown[]) => drawn.push(args.slice(1)),
+        transferFromImageBitmap: () => undefined,
+      };
+    }
+    convertToBlob(options: unknown) {
+      encoded.push(options);
+      return encodes ? Promise.resolve(new Blob(['made'])) : Promise.reject(new Error('encoder'));
+    }
+  }
+  vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
+  vi.stubGlobal('createImageBitmap', () =>
+    decodes
+      ? Promise.resolve({ width: 4000, height: 3000, close: () => closed.push('photo') })
+      : Promise.reject(new Error('The source image could not be decoded.')),
+  );
+  return { drawn, closed, encoded };
+}
+
+const cutRequest: DrawRequest = {
+  id: 7,
+  kind: 'cut',
+  source: new Blob(['jpeg']),
+  area: { x: 0.25, y: 0.25, width: 0.5, height: 0.5 },
+  maxWidth: 2048,
+  maxHeight: 8192,
+};
+
+describe('the worker’s answers', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('cuts the area out of the decoded photo at the size of the main thread’s cut, as a JPEG', async () => {
+    const canvas = stubWorkerCanvas();
+    expect(await answerDrawRequest(cutRequest)).toMatchObject({ id: 7, ok: true, width: 1024, height: 768 });
+    expect(canvas.drawn).toEqual([[1000, 750, 2000, 1500, 0, 0, 1024, 768]]);
+    expect(canvas.encoded).toEqual([{ type: 'image/jpeg', quality: JPEG_QUALITY }]);
+    expect(canvas.closed).toEqual(['photo']);
+  });
+
+  it.each([
+    ['without OffscreenCanvas', () => vi.stubGlobal('OffscreenCanvas', undefined), true],
+    ['without a 2D context', () => stubWorkerCanvas({ context: false }), true],
+    ['when its encoder fails', () => stubWorkerCanvas({ encodes: false }), true],
+    ['for a photo that does not decode', () => stubWorkerCanvas({ decodes: false }), false],
+  ])('%s: hands the cut to the main thread: %s', async (_what, stub, unsupported) => {
+    stub();
+    expect(await answerDrawRequest(cutRequest)).toMatchObject({ id: 7, ok: false, unsupported });
+  });
+
+  it.each([
+    ['without a bitmap context', { context: false }],
+    ['when its encoder fails', { encodes: false }],
+  ])('an encoding %s goes back to the main thread', async (_what, options) => {
+    stubWorkerCanvas(options);
+    const bitmap = { width: 2, height: 1, close: () => undefined } as ImageBitmap;
+    expect(await answerDrawRequest({ id: 8, kind: 'encode', bitmap, type: 'image/png' })).toMatchObject({
+      ok: false,
+      unsupported: true,
+    });
   });
 });
 

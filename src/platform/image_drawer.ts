@@ -1,4 +1,10 @@
-import { drawCut, type DrawReply, type DrawRequest, type DrawSurface } from '@/platform/image_draw.worker';
+import {
+  decodeUpright,
+  drawCut,
+  type DrawReply,
+  type DrawRequest,
+  type DrawSurface,
+} from '@/platform/image_draw.worker';
 import type { CropArea } from '@/platform/image_geometry';
 
 /** An image the drawer made, with its size. */
@@ -169,8 +175,17 @@ function canvasBlob(canvas: HTMLCanvasElement, type: string, quality?: number): 
   );
 }
 
+async function cutHere(source: Blob, area: CropArea, maxWidth: number, maxHeight: number): Promise<Drawn> {
+  const bitmap = await decodeUpright(source);
+  try {
+    return await drawCut(bitmap, area, maxWidth, maxHeight, canvasSurface);
+  } finally {
+    bitmap.close();
+  }
+}
+
 const mainThread: MainThreadDrawing = {
-  cut: (source, area, maxWidth, maxHeight) => drawCut(source, area, maxWidth, maxHeight, canvasSurface),
+  cut: cutHere,
   encode: (canvas, type) => canvasBlob(canvas, type),
 };
 
