@@ -5,6 +5,7 @@ import {
   type DrawScope,
   type DrawWorker,
   type MainThreadDrawing,
+  WORKER_ANSWER_MS,
 } from '@/platform/image_drawer';
 import {
   answerDrawRequest,
@@ -113,7 +114,7 @@ describe('the worker’s answers', () => {
   });
 });
 
-type Answer = (request: DrawRequest) => DrawReply | 'error';
+type Answer = (request: DrawRequest) => DrawReply | 'error' | 'silence';
 
 /** A worker that answers the requests of a task as told, after it and last first. */
 function fakeWorker(answer: Answer) {
@@ -123,6 +124,7 @@ function fakeWorker(answer: Answer) {
   const flush = () => {
     for (const request of queue.splice(0).reverse()) {
       const reply = answer(request);
+      if (reply === 'silence') return;
       if (reply === 'error') for (const l of listeners.get('error') ?? []) l({ preventDefault() {} });
       else for (const l of listeners.get('message') ?? []) l({ data: reply });
     }
@@ -188,6 +190,21 @@ describe('ImageDrawer', () => {
     expect((await d.drawer.cut(photo, area, 1024, 4096)).blob).toBe(CUT_HERE);
     expect(d.requests).toHaveLength(1);
     expect(d.createWorker).toHaveBeenCalledTimes(1);
+  });
+
+  it('a worker that stops answering leaves its job to the main thread after a while', async () => {
+    vi.useFakeTimers();
+    try {
+      const d = drawer(everything, () => 'silence');
+      const cut = d.drawer.cut(photo, area, 1024, 4096);
+      await vi.advanceTimersByTimeAsync(WORKER_ANSWER_MS - 1);
+      expect(d.here.cut).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await cut).blob).toBe(CUT_HERE);
+      expect(d.worker.terminated).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a worker without a 2D canvas hands the job back to the main thread', async () => {

@@ -42,11 +42,15 @@ export function drawsOffMainThread(scope: DrawScope): boolean {
   return typeof scope.Worker === 'function' && typeof scope.createImageBitmap === 'function' && encodes;
 }
 
+/** A job the worker has not answered in this long is taken to be lost (a worker that died silently). */
+export const WORKER_ANSWER_MS = 20000;
+
 interface Job {
   resolve: (drawn: Drawn) => void;
   reject: (error: unknown) => void;
   /** The job again on the main thread, when the worker cannot do it. */
   here: () => Promise<Drawn>;
+  timer: ReturnType<typeof setTimeout>;
 }
 
 /** Runs picture jobs on one worker while it works, and on the main thread otherwise. */
@@ -102,7 +106,8 @@ export class ImageDrawer {
   ): Promise<Drawn> {
     return new Promise<Drawn>((resolve, reject) => {
       const id = this.nextId++;
-      this.jobs.set(id, { resolve, reject, here });
+      const timer = setTimeout(() => this.fallBack(), WORKER_ANSWER_MS);
+      this.jobs.set(id, { resolve, reject, here, timer });
       try {
         worker.postMessage({ ...request, id }, transfer);
       } catch {
@@ -133,6 +138,7 @@ export class ImageDrawer {
   private settle(reply: DrawReply): void {
     const job = this.jobs.get(reply.id);
     if (!job) return;
+    clearTimeout(job.timer);
     if (reply.ok) {
       this.jobs.delete(reply.id);
       job.resolve({ blob: reply.blob, width: reply.width, height: reply.height });
@@ -145,13 +151,16 @@ export class ImageDrawer {
     }
   }
 
-  /** A worker that cannot draw: its jobs run here, and so does every later one. */
+  /** A worker that cannot draw or no longer answers: its jobs run here, and so does every later one. */
   private fallBack(): void {
     this.worker?.terminate();
     this.worker = null;
     const jobs = [...this.jobs.values()];
     this.jobs.clear();
-    for (const job of jobs) job.here().then(job.resolve, job.reject);
+    for (const job of jobs) {
+      clearTimeout(job.timer);
+      job.here().then(job.resolve, job.reject);
+    }
   }
 }
 
