@@ -1,19 +1,16 @@
-/* global window, document, performance, requestAnimationFrame, PerformanceObserver, localStorage, sessionStorage, btoa */
+/* global window, document, performance, requestAnimationFrame, PerformanceObserver, localStorage, sessionStorage */
 // Feed benchmark (npm run bench:feed): builds the app with the fake service into a scratch folder,
 // serves it with `vite preview` on its own port, gives the fake a feed of 5,000 rows and scrolls the
 // feed from top to bottom at normal CPU, loading every page. Prints the most feed rows ever in the
 // page (budget 40) and the longest long task while scrolling (budget 50 ms). Then the same for the
-// yellow-pages directory, and the avatar crop page with a 4000 × 3000 photo: shown within 1 s, and a
-// confirm cuts and encodes it without a long task over 200 ms. Exits 1 over any budget.
-import { Buffer } from 'node:buffer';
+// yellow-pages directory (the avatar crop page has its own, npm run bench:crop). Exits 1 over any
+// budget.
 import process from 'node:process';
 import { out, runBench, VIEWPORT, withBenchApp } from './bench_support.mjs';
 
 const ROWS = 5000;
 const MAX_ROWS_IN_DOM = 40;
 const MAX_LONG_TASK_MS = 50;
-const MAX_CROP_SHOWN_MS = 1000;
-const MAX_CROP_LONG_TASK_MS = 200;
 const FEED = { list: 'feed.list', card: 'feed.card.' };
 const DIRECTORY = { list: 'yellow.list', card: 'yellow.card.' };
 const PORT = Number(process.env.BENCH_PORT) || 4188;
@@ -91,87 +88,6 @@ function report(title, result) {
   return !result.observed || result.most > MAX_ROWS_IN_DOM || result.longest > MAX_LONG_TASK_MS;
 }
 
-/** In the page: a 4000 × 3000 photo of noise and stripes, as a JPEG, in base64. */
-async function bigPhoto() {
-  const canvas = document.createElement('canvas');
-  canvas.width = 4000;
-  canvas.height = 3000;
-  const c = canvas.getContext('2d');
-  for (let i = 0; i < 60; i += 1) {
-    c.fillStyle = `hsl(${i * 37}, 70%, 50%)`;
-    c.fillRect(i * 67, 0, 67, 3000);
-  }
-  const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92));
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
-/** A newcomer picks a 4000 × 3000 photo for the avatar: time to the crop view, long tasks of the confirm. */
-async function cropRun(browser) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isRead', 'true');
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  await page.goto(BASE);
-  await page.getByPlaceholder('输入手机号码').fill('13800000005', { timeout: 20000 });
-  await page.getByPlaceholder('短信验证码').fill('1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录/注册').click();
-  const photo = Buffer.from(await page.evaluate(bigPhoto), 'base64');
-  await page.locator('[data-route="/userinfo"] [data-testid="userinfo.avatar"]').click({ timeout: 20000 });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册选择').click();
-  const picked = await chooser;
-  const started = Date.now();
-  await picked.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
-  await page.waitForFunction(
-    () => {
-      const img = document.querySelector('[data-testid="crop.view"] img');
-      return img && img.complete && img.naturalWidth > 0;
-    },
-    null,
-    { polling: 'raf', timeout: 20000 },
-  );
-  const shownMs = Date.now() - started;
-  // The same 60 ms probe as the lists': the log must see it.
-  const observed = await page.evaluate(async () => {
-    await new Promise((resolve) =>
-      window.setTimeout(() => {
-        const t = performance.now();
-        while (performance.now() - t < 60);
-        resolve();
-      }, 0),
-    );
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const seen = window.__longTasks.length > 0;
-    window.__longTasks = [];
-    return seen;
-  });
-  const confirmed = Date.now();
-  await page.locator('[data-route="/imagecrop"]').getByText('确定').click();
-  await page.getByText('上传完成').waitFor({ timeout: 20000 });
-  const confirmMs = Date.now() - confirmed;
-  const tasks = await page.evaluate(() => window.__longTasks);
-  const longest = Math.max(0, ...tasks);
-  out(`\nAvatar crop of a 4000 × 3000 photo (${(photo.length / 1024).toFixed(0)} KB JPEG)`);
-  out(`  crop view shown          ${shownMs} ms (budget ${MAX_CROP_SHOWN_MS} ms)`);
-  out(`  confirm to "上传完成"     ${confirmMs} ms`);
-  out(
-    `  longest long task        ${longest.toFixed(0)} ms of ${tasks.length} (budget ${MAX_CROP_LONG_TASK_MS} ms)`,
-  );
-  out(`  long-task log checked    ${observed ? 'yes (saw a 60 ms probe)' : 'NO: it missed a 60 ms probe'}`);
-  await context.close();
-  return !observed || shownMs > MAX_CROP_SHOWN_MS || longest > MAX_CROP_LONG_TASK_MS;
-}
-
 async function main() {
   const failed = await withBenchApp({ name: 'feed', port: PORT }, async ({ browser }) => {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
@@ -191,7 +107,6 @@ async function main() {
     const directory = await directoryPage.evaluate(scrollToEnd, DIRECTORY);
     over = report('Yellow-pages directory', directory) || over;
 
-    over = (await cropRun(browser)) || over;
     out();
     return over;
   });

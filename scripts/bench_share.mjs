@@ -1,11 +1,16 @@
-/* global window, document, performance, localStorage, sessionStorage */
+/* global window, document, performance, localStorage, sessionStorage, Image */
 // Share-image benchmark (npm run bench:share): builds the app with the fake service into a scratch
 // folder, serves it with `vite preview` on its own port and, at 4× CPU slowdown on a phone-sized page
 // with a pixel ratio of 3, opens the tallest news article that is shared as an image (twenty
 // pictures) and times the share button until the share sheet shows its image. Prints the median of 3
-// runs and the image's size; budget 5 s. Exits 1 over the budget.
+// runs and the image's size; budget 5 s. The image's QR code must read back to the item's address.
+// Exits 1 over the budget or when the code does not read.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import process from 'node:process';
 import { out, runBench, VIEWPORT, withBenchApp } from './bench_support.mjs';
+
+const JSQR = readFileSync(createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js'), 'utf8');
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
@@ -15,6 +20,24 @@ const TALLEST = 3004;
 const PORT = Number(process.env.BENCH_PORT) || 4189;
 const BASE = `http://127.0.0.1:${PORT}/`;
 const member = { id: 10001, realName: '张明远', vipType: 6, authenticationStatus: 3, phone: '13800000000' };
+const QR_TEXT = `https://m.qingwuhui.example/app/informationDetail.html?id=${TALLEST}`;
+
+/** In the page, with jsQR loaded: the text of the QR code in the lower part of the sheet's image. */
+async function readQr() {
+  const shown = [...document.querySelectorAll('[data-testid="placard_dialog"] img[src^="blob:"]')].pop();
+  const image = new Image();
+  image.src = shown.src;
+  await image.decode();
+  // The code and its caption close the image.
+  const height = Math.min(image.height, Math.round(image.width * 0.8));
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  context.drawImage(image, 0, height - image.height);
+  const data = context.getImageData(0, 0, canvas.width, height);
+  return window.jsQR(data.data, data.width, data.height)?.data ?? null;
+}
 
 function prepare(user) {
   if (sessionStorage.getItem('seeded')) return;
@@ -56,7 +79,10 @@ async function oneRun(browser) {
       const img = [...document.querySelectorAll('[data-testid="placard_dialog"] img[src^="blob:"]')].pop();
       return { ended: performance.now(), width: img.naturalWidth, height: img.naturalHeight };
     });
-    return { ms: ended - started, width, height };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.addScriptTag({ content: JSQR });
+    const qr = await page.evaluate(readQr);
+    return { ms: ended - started, width, height, qr };
   } finally {
     await context.close();
   }
@@ -78,7 +104,9 @@ runBench(async () => {
     `  tap to share sheet: median ${Math.round(median)} ms (runs ${times.map(Math.round).join(', ')}), budget ${MAX_SHARE_MS} ms`,
   );
   out(`  image: ${width} × ${height} px`);
-  if (median > MAX_SHARE_MS) {
+  const readable = runs.every((r) => r.qr === QR_TEXT);
+  out(`  QR code: ${readable ? 'reads back' : `DOES NOT READ (${runs.map((r) => r.qr).join(', ')})`}`);
+  if (median > MAX_SHARE_MS || !readable) {
     out('  over budget');
     process.exitCode = 1;
   }

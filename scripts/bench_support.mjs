@@ -2,7 +2,7 @@
 // What the benchmarks share: a build with the fake service in a scratch folder, served by
 // `vite preview` on the benchmark's own port, and Debian's Chromium to drive it.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import process from 'node:process';
@@ -23,12 +23,21 @@ function run(command, args, options = {}) {
   });
 }
 
-async function waitForServer(url, child) {
+/**
+ * Waits until the address serves this build's page. Another server on the port (whose own preview
+ * then fails to start) would be measured in its place: that throws instead.
+ */
+async function waitForServer(url, child, page) {
   for (let i = 0; i < 100; i += 1) {
     if (child.exitCode !== null) throw new Error(`vite preview ended (exit ${child.exitCode})`);
     try {
-      if ((await fetch(url)).ok) return;
-    } catch {
+      const reply = await fetch(url);
+      if (reply.ok) {
+        if ((await reply.text()) === page) return;
+        throw new Error(`${url} serves another build: is the port taken?`);
+      }
+    } catch (error) {
+      if (error instanceof Error && error.message.includes('another build')) throw error;
       // not up yet
     }
     await sleep(100);
@@ -54,7 +63,7 @@ export async function withBenchApp({ name, port }, bench) {
       ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'],
       { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
     );
-    await waitForServer(base, preview);
+    await waitForServer(base, preview, readFileSync(join(outDir, 'index.html'), 'utf8'));
     browser = await chromium.launch({
       executablePath: CHROMIUM,
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],

@@ -20,8 +20,12 @@ import { Overlay } from '@/platform/overlay';
 import { DialogHost } from '@/platform/navigator/dialog_host';
 import { spyOverlay } from '@test/overlay_spies';
 
-const toBlob = vi.hoisted(() => vi.fn<(node: HTMLElement) => Promise<Blob | null>>());
-vi.mock('html-to-image', () => ({ toBlob }));
+const toCanvas = vi.hoisted(() => vi.fn<(node: HTMLElement) => Promise<HTMLCanvasElement>>());
+vi.mock('html-to-image', () => ({ toCanvas }));
+
+/** jsdom draws no canvas: one that encodes to the given content. */
+const canvasOf = (blob: Blob) =>
+  ({ width: 2, height: 1, toBlob: (done: BlobCallback) => done(blob) }) as unknown as HTMLCanvasElement;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -39,7 +43,7 @@ beforeEach(async () => {
   InformationFake.reset();
   await KvStore.setString('accessToken', DEMO_MEMBERS[0]!.token);
   overlay = spyOverlay();
-  toBlob.mockReset();
+  toCanvas.mockReset();
 });
 afterEach(() => act(() => DialogHost.closeAll()));
 
@@ -246,26 +250,26 @@ describe('sharing', () => {
     expect(controller.isShareLink).toBe(true);
     await controller.share(() => null);
     expect(overlay.toast).toHaveBeenCalledWith('请安装微信客户端');
-    expect(toBlob).not.toHaveBeenCalled();
+    expect(toCanvas).not.toHaveBeenCalled();
   });
 
   it('a second tap while the image is made does nothing; the finished image opens the placard', async () => {
-    const held = deferred<Blob | null>();
-    toBlob.mockReturnValueOnce(held.promise);
+    const held = deferred<HTMLCanvasElement>();
+    toCanvas.mockReturnValueOnce(held.promise);
     const controller = await opened({ id: '3004' });
     const element = document.createElement('div');
     const first = controller.share(() => element);
     await controller.share(() => element);
-    expect(toBlob).toHaveBeenCalledTimes(1);
+    expect(toCanvas).toHaveBeenCalledTimes(1);
     expect(overlay.loading).toHaveBeenCalledWith('图片生成中...', controller);
-    held.resolve(new Blob(['png'], { type: 'image/png' }));
+    held.resolve(canvasOf(new Blob(['png'], { type: 'image/png' })));
     await act(() => first);
     expect(controller.isCreatingImage).toBe(false);
     expect(DialogHost.hasOpen).toBe(true);
   });
 
   it('a failed capture dismisses "图片生成中..." and says so', async () => {
-    toBlob.mockRejectedValueOnce(new Error('canvas too large'));
+    toCanvas.mockRejectedValueOnce(new Error('canvas too large'));
     const dismissOwn = vi.spyOn(Overlay, 'dismissOwn').mockImplementation(() => {});
     const controller = await opened({ id: '3004' });
     await controller.share(() => document.createElement('div'));
