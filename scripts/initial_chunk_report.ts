@@ -13,8 +13,6 @@ const FIRST_START_MODULES = [
   // The sign-in route: binding and page, which opens the consent dialog.
   '/src/pages/login/bindings/login_bindings.ts',
   '/src/pages/login/views/login_page.tsx',
-  // Messaging starts at once on the web and on iOS.
-  '/src/platform/sdk/im_sdk.ts',
   // Web side of the plugins the start calls: stored values, portrait lock, connectivity.
   '/node_modules/@capacitor/preferences/dist/esm/web.js',
   '/node_modules/@capacitor/screen-orientation/dist/esm/web.js',

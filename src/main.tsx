@@ -2,6 +2,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '@/theme/theme.css';
 import '@/app.css';
+import { FirstScreen } from '@/config/first_screen';
 import { ThirdPartyConfig } from '@/config/third_party_config';
 import { installCrashCatchAll } from '@/platform/crash/crash_catch_all';
 import { HostPlatform } from '@/platform/host_platform';
@@ -45,6 +46,8 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   // In the task that wrote the theme's colours, so no frame shows them before the splash set the mode.
   flushSync(() => root.render(<MyApp />));
+  // Should neither the sign-in page nor the home frame come, what waits for them starts anyway.
+  setTimeout(() => FirstScreen.drawn(), SPLASH_DELAY_MS + 5000);
   // The splash page takes its static copy away once drawn; should it fail to draw, this does.
   setTimeout(removeStaticSplash, SPLASH_DELAY_MS);
   preloadOverlayAfterFirstScreen();

@@ -4,8 +4,8 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import { netConfig } from '@/config/net_config';
 import { DeepLinkConfig } from '@/config/deep_link_config';
 import { GlobalUserConfig } from '@/config/global_user_config';
-import { ThirdPartyConfig } from '@/config/third_party_config';
-import { PushConfig } from '@/config/push_config';
+import { FirstScreen } from '@/config/first_screen';
+import { NativeServices } from '@/config/native_services';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { SplashPage } from '@/pages/splash/views/splash_page';
 import { CrashBoundary } from '@/platform/crash/crash_boundary';
@@ -14,7 +14,6 @@ import { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { Registry } from '@/platform/registry';
 import { Analytics } from '@/pubs/analytics';
 import { AnalyticsNavigatorObserver } from '@/pubs/analytics_navigator_observer';
-import { ImManager } from '@/pubs/im_manager';
 import { AppPages } from '@/routes/app_pages';
 import { ThemeController } from '@/theme/theme_controller';
 import { ThemeUtils } from '@/theme/theme_utils';
@@ -31,7 +30,7 @@ export function startApp(): void {
   if (started) return;
   started = true;
   netConfig();
-  GlobalUserConfig.installSignOut();
+  GlobalUserConfig.install();
   Registry.put(MineController, new MineController());
   Registry.put(GlobalConfigController, new GlobalConfigController());
   Registry.put(ThemeController, new ThemeController());
@@ -41,16 +40,14 @@ export function startApp(): void {
   startNativeServices();
 }
 
-/** Android starts push, messaging, analytics and crash reporting only after consent; iOS at once. */
+/**
+ * Push, messaging and analytics start once the first screen has painted: on Android with crash
+ * reporting and only after consent, elsewhere whatever the consent (iOS crash reporting was started
+ * by the entry point).
+ */
 export function startNativeServices(): void {
-  if (HostPlatform.isAndroid) {
-    if (LoginUtils.getReadProtocol()) ThirdPartyConfig.instance.init();
-    return;
-  }
-  // Crash reporting was started by the entry point.
-  PushConfig.instance.setup();
-  void ImManager.instance.initSDK().catch((e: unknown) => console.warn('IM 启动失败', e));
-  Analytics.initCommon();
+  if (HostPlatform.isAndroid && !LoginUtils.getReadProtocol()) return;
+  FirstScreen.then(() => void NativeServices.start(HostPlatform.isAndroid));
 }
 
 const observers = [new AnalyticsNavigatorObserver()];

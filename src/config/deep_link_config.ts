@@ -50,23 +50,22 @@ export class DeepLinkConfig {
   /** The community sub-tab a link asked for, taken by the community tab when its sections arrive. */
   pendingQingwuhuiKey: string | null = null;
 
-  /** The launch link, or the last link that arrived before the app was ready; routed once. */
+  /**
+   * The one link waiting for the app to be ready (the first "kPush"; opened under the splash it would
+   * be wiped with it): the launch link, a link the system handed over, or a push's. A later one
+   * replaces it, but the launch link never replaces a link that came meanwhile.
+   */
   private pendingLink: string | null = null;
   private ready = false;
   private launchAnswered = false;
 
   private constructor() {
-    AppLinks.listen((link) => {
-      // Opened under the splash it would be wiped with it: it waits for the first "kPush" instead.
-      if (this.ready) this.analyseDeepLink(link);
-      else this.pendingLink = link;
-    });
+    AppLinks.listen((link) => this.routeWhenReady(link));
     void AppLinks.getLaunchUrl()
       .then((link) => {
         this.launchAnswered = true;
         if (!link) return;
         if (this.ready) this.analyseDeepLink(link);
-        // A link that arrived meanwhile is newer than the launch link.
         else this.pendingLink ??= link;
       })
       .catch(report('读取启动链接'));
@@ -76,6 +75,22 @@ export class DeepLinkConfig {
   /** Whether the platform has answered for the launch link (tests). */
   get hasLaunchAnswer(): boolean {
     return this.launchAnswered;
+  }
+
+  /** The link that waits for the app to be ready, if any. */
+  get waitingLink(): string | null {
+    return this.pendingLink;
+  }
+
+  /** Routes the link once the app is ready: now, or as the pending link (null forgets a pending one). */
+  routeWhenReady(link: string | null): void {
+    if (this.ready) this.analyseDeepLink(link);
+    else this.pendingLink = link;
+  }
+
+  /** Whether the first "kPush" has come. */
+  get isReady(): boolean {
+    return this.ready;
   }
 
   private onReady(): void {

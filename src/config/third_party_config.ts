@@ -1,14 +1,8 @@
 import { AppSettings } from '@/config/app_settings';
-import { PushConfig } from '@/config/push_config';
+import { NativeServices } from '@/config/native_services';
 import { ThirdPartyConfigChannel } from '@/platform/channels/third_party_config_channel';
 import { crashSdk } from '@/platform/crash/crash_sdk';
 import { HostPlatform } from '@/platform/host_platform';
-import { Analytics } from '@/pubs/analytics';
-import { ImManager } from '@/pubs/im_manager';
-
-function swallow(what: string): (error: unknown) => void {
-  return (error) => console.warn(`${what} 启动失败`, error);
-}
 
 /** Starts the native services that need the member's consent, and tells the host it may start its own. */
 export class ThirdPartyConfig {
@@ -19,12 +13,9 @@ export class ThirdPartyConfig {
     return ThirdPartyConfig.shared;
   }
 
-  /** Push, messaging, analytics, crash reporting, in that order; none is awaited. */
-  init(): void {
-    PushConfig.instance.setup();
-    void ImManager.instance.initSDK().catch(swallow('IM'));
-    Analytics.initCommon();
-    void ThirdPartyConfig.startCrashReport().catch(swallow('crash report'));
+  /** Push, messaging, analytics, crash reporting, in that order, once their chunk has loaded; none is awaited. */
+  init(): Promise<void> {
+    return NativeServices.start(true);
   }
 
   /** The host's reply is a text the app does not use; a missing host changes nothing. */

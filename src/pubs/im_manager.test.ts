@@ -27,6 +27,7 @@ import { ThemeController } from '@/theme/theme_controller';
 import { DialogUtils } from '@/widget/dialog/dialog_utils';
 import { ImManager } from '@/pubs/im_manager';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
+import { resetNativeServices, startedNativeServices } from '@test/native_services';
 
 const everyday = DEMO_MEMBERS.find((m) => m.user.id === 10001)!;
 const observer = {};
@@ -44,6 +45,7 @@ async function signInToApp(): Promise<void> {
 }
 
 beforeEach(async () => {
+  startedNativeServices();
   netConfig();
   vi.spyOn(Overlay, 'showToast').mockImplementation(() => {});
   for (const method of ['log', 'warn', 'error'] as const)
@@ -61,6 +63,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  resetNativeServices();
   ImManager.instance.resetRetryForTests();
   AppNotificationCenter.instance.unsubscribe(observer);
   server.events.removeAllListeners();

@@ -4,8 +4,6 @@ import { NetError } from '@/common/net_error';
 // The messaging layer loads on first use: the first screen does not need it.
 const loadImSdk = (): Promise<ImSdk> => import('@/platform/sdk/im_sdk').then((m) => m.imSdk());
 import { AppSettings } from '@/config/app_settings';
-import { GlobalUserConfig } from '@/config/global_user_config';
-import { PushConfig } from '@/config/push_config';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { Registry } from '@/platform/registry';
 import {
@@ -69,6 +67,18 @@ function logged(what: string): (error: unknown) => void {
   return (error) => console.warn(`IM ${what}失败`, error);
 }
 
+/** What messaging needs from the session and the push service; the session layer hands it over at start. */
+export interface ImSessionHooks {
+  /** The unread system messages, added to the unread total. */
+  systemUnread(): number;
+  /** The app icon's badge. */
+  setBadge(count: number): void;
+  /** The push service's device token, for offline pushes; null before it reported one. */
+  deviceToken(): string | null;
+}
+
+const NO_SESSION: ImSessionHooks = { systemUnread: () => 0, setBadge: () => {}, deviceToken: () => null };
+
 /**
  * The one manager of instant messaging: SDK start, sign-in with a signature the service issues,
  * new messages to the open chats, and the unread total on the badge and in "messageChange".
@@ -96,6 +106,12 @@ export class ImManager {
   private retryTriggersInstalled = false;
   /** Automatic sign-in retries after a failure wait 2 s, then twice as long each time, up to a minute. */
   retryBackoff = { firstMs: 2000, maxMs: 60_000 };
+  private session: ImSessionHooks = NO_SESSION;
+
+  /** The session layer's hand-over (null: none, as in a fresh process). */
+  setSession(hooks: ImSessionHooks | null): void {
+    this.session = hooks ?? NO_SESSION;
+  }
 
   private constructor() {
     // iOS shows no notification of its own; Android and the browser do.
@@ -328,10 +344,10 @@ export class ImManager {
    * only the messaging count and is set before "messageChange" carries the total.
    */
   async getTotalUnreadMessageCount(): Promise<number> {
-    const sys = GlobalUserConfig.instance.sysMsg?.unRead ?? 0;
+    const sys = this.session.systemUnread();
     const result = await (await loadImSdk()).getTotalUnreadMessageCount();
     const im = result.code === 0 && typeof result.data === 'number' ? result.data : null;
-    PushConfig.instance.setBadge(im ?? 0);
+    this.session.setBadge(im ?? 0);
     const total = (im ?? 0) + sys;
     AppNotificationCenter.instance.post('messageChange', total);
     return im === null ? 0 : total;
@@ -340,7 +356,7 @@ export class ImManager {
   /** Registers this device for offline pushes; a failure is only logged. */
   async offlinePushConfig(): Promise<void> {
     if (HostPlatform.isIOS) {
-      const token = PushConfig.instance.deviceToken;
+      const token = this.session.deviceToken();
       if (!token) return;
       const sdk = await loadImSdk();
       void sdk
@@ -365,7 +381,7 @@ export class ImManager {
     const brand = (await AppInfo.deviceBrand()).toLowerCase();
     console.log(`Android push--->> brand:${brand}`);
     const businessId = pushBusinessIdOf(brand);
-    const token = brand === 'vivo' ? (PushConfig.instance.deviceToken ?? regId) : regId;
+    const token = brand === 'vivo' ? (this.session.deviceToken() ?? regId) : regId;
     if (token === '') {
       console.log('Android push--->> regId 为空:');
       return;
