@@ -14,7 +14,7 @@ import { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { Registry } from '@/platform/registry';
 import { Analytics } from '@/pubs/analytics';
 import { AnalyticsNavigatorObserver } from '@/pubs/analytics_navigator_observer';
-import { AppPages } from '@/routes/app_pages';
+import { AppPages, preloadLaterPages } from '@/routes/app_pages';
 import { ThemeController } from '@/theme/theme_controller';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { GlobalConfigController } from '@/pages/globalConfig/controllers/global_config_controller';
@@ -38,6 +38,7 @@ export function startApp(): void {
   setNetworkImageTapLogger((id, params) => Analytics.onEvent(id, params));
   void DeepLinkConfig.instance;
   startNativeServices();
+  FirstScreen.then(() => void preloadLaterPages().catch((e: unknown) => console.warn('页面表加载失败', e)));
 }
 
 /**
