@@ -37,6 +37,11 @@ async function main(): Promise<void> {
     await startFakeService();
   }
   await KvStore.load();
+  // The toolkit's own controls speak the system's language where it is English; screens stay Chinese.
+  if (navigator.language.toLowerCase().startsWith('en')) {
+    const { applyEnglishToolkitTexts } = await import('@/widget/toolkit_locale');
+    applyEnglishToolkitTexts();
+  }
   void WxUtils.initWx();
   const portrait = SystemUi.lockPortrait();
   if (HostPlatform.isIOS) void ThirdPartyConfig.startCrashReport().catch(() => undefined);

@@ -1,6 +1,3 @@
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import enUS from 'antd-mobile/es/locales/en-US';
 import { netConfig } from '@/config/net_config';
 import { DeepLinkConfig } from '@/config/deep_link_config';
 import { GlobalUserConfig } from '@/config/global_user_config';
@@ -19,7 +16,7 @@ import { ThemeController } from '@/theme/theme_controller';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { GlobalConfigController } from '@/pages/globalConfig/controllers/global_config_controller';
 import { LoginUtils } from '@/utils/login_utils';
-import { setNetworkImageTapLogger } from '@/utils/cached_network_image_utils';
+import { setNetworkImageTapLogger } from '@/utils/network_image_tap_log';
 // In the entry chunk: a page that failed because a chunk did not load must not wait for another chunk.
 import { PageErrorView } from '@/widget/page_error_view';
 
@@ -53,20 +50,17 @@ export function startNativeServices(): void {
 
 const observers = [new AnalyticsNavigatorObserver()];
 
-/** The root screen; its crash boundary is the last resort behind each page's own. The locale only affects the toolkit's own controls; screens use fixed Chinese texts. */
+/** The root screen; its crash boundary is the last resort behind each page's own. */
 export function MyApp() {
-  const locale = navigator.language.toLowerCase().startsWith('en') ? enUS : zhCN;
   return (
     <CrashBoundary>
-      <ConfigProvider locale={locale}>
-        <StackNavigator
-          home={<SplashPage />}
-          routes={AppPages.routes}
-          unknownRoute={AppPages.unknownRoute}
-          observers={observers}
-          pageErrorView={PageErrorView}
-        />
-      </ConfigProvider>
+      <StackNavigator
+        home={<SplashPage />}
+        routes={AppPages.routes}
+        unknownRoute={AppPages.unknownRoute}
+        observers={observers}
+        pageErrorView={PageErrorView}
+      />
     </CrashBoundary>
   );
 }
