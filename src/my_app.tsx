@@ -35,7 +35,11 @@ export function startApp(): void {
   setNetworkImageTapLogger((id, params) => Analytics.onEvent(id, params));
   void DeepLinkConfig.instance;
   startNativeServices();
-  FirstScreen.then(() => void preloadLaterPages().catch((e: unknown) => console.warn('页面表加载失败', e)));
+  FirstScreen.then(() => {
+    // What the first navigation and the first link need, fetched ahead of them.
+    void preloadLaterPages().catch((e: unknown) => console.warn('页面表加载失败', e));
+    void DeepLinkConfig.preloadRules().catch((e: unknown) => console.warn('链接规则加载失败', e));
+  });
 }
 
 /**

@@ -51,6 +51,8 @@ beforeEach(async () => {
   mountPages('首页', [stubRoute('/businessDetail', '商机详情')]);
   // Created at start-up, before any push: it holds the pending link and hears "kPush".
   void DeepLinkConfig.instance;
+  // Loaded after the first screen in the app; here before the first link.
+  await DeepLinkConfig.preloadRules();
 });
 afterEach(() => {
   closeAllDialogs();

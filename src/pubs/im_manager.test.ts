@@ -9,6 +9,7 @@ import { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { HostPlatform } from '@/platform/host_platform';
 import { KvStore } from '@/platform/kv_store';
+import { DialogHost } from '@/platform/navigator/dialog_host';
 import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
 import { useWebImSdkForTests } from '@/platform/sdk/im_sdk';
@@ -339,7 +340,7 @@ describe('kicked offline against an expired signature', () => {
     { event: 'expireUserSig' as const, signsInAgain: true, alert: false },
   ])('$event', async ({ event, signsInAgain, alert }) => {
     const shown = vi.spyOn(DialogUtils, 'showSingleAlert').mockImplementation(() => {});
-    const closeAll = vi.spyOn(DialogUtils, 'closeAll');
+    const closeAll = vi.spyOn(DialogHost, 'closeAll');
     im[event]();
     await settle();
     expect(sigRequests).toBe(signsInAgain ? 1 : 0);
