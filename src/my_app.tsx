@@ -1,3 +1,5 @@
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { netConfig } from '@/config/net_config';
 import { DeepLinkConfig } from '@/config/deep_link_config';
 import { GlobalUserConfig } from '@/config/global_user_config';
@@ -22,7 +24,10 @@ import { PageErrorView } from '@/widget/page_error_view';
 
 let started = false;
 
-/** The once-per-process start-up of the root: client, process-wide controllers, native services. */
+/**
+ * The once-per-process start-up of the root: client, process-wide controllers, native services. The
+ * theme's colours are written by `drawRoot`, in the task of the first render.
+ */
 export function startApp(): void {
   if (started) return;
   started = true;
@@ -31,7 +36,6 @@ export function startApp(): void {
   Registry.put(MineController, new MineController());
   Registry.put(GlobalConfigController, new GlobalConfigController());
   Registry.put(ThemeController, new ThemeController());
-  ThemeUtils.install();
   setNetworkImageTapLogger((id, params) => Analytics.onEvent(id, params));
   void DeepLinkConfig.instance;
   startNativeServices();
@@ -50,6 +54,13 @@ export function startApp(): void {
 export function startNativeServices(): void {
   if (HostPlatform.isAndroid && !LoginUtils.getReadProtocol()) return;
   FirstScreen.then(() => void NativeServices.start(HostPlatform.isAndroid));
+}
+
+/** Writes the theme's colours and draws the root in one task, so no frame shows them before the splash set the mode. */
+export function drawRoot(container: HTMLElement): void {
+  ThemeUtils.install();
+  const root = createRoot(container);
+  flushSync(() => root.render(<MyApp />));
 }
 
 const observers = [new AnalyticsNavigatorObserver()];
