@@ -28,6 +28,13 @@ function later(
   };
 }
 
+/** What the splash may lead to, with the chunks each loads: fetched while the splash shows. */
+const FIRST_SCREENS: Readonly<Record<string, () => Promise<unknown>>> = {
+  [RouteNames.login]: () =>
+    Promise.all([import('@/pages/login/bindings/login_bindings'), import('@/pages/login/views/login_page')]),
+  [RouteNames.bottomNavigation]: () => import('@/pages/bottomNavigationBar/views/bottom_navigation_page'),
+};
+
 /** The fixed route table: each page its own chunk, loaded when first opened and again after a failed load. */
 const routes: readonly RouteDefinition[] = [
   {
@@ -94,6 +101,13 @@ const unknownRoute: RouteDefinition = {
 export const AppPages = {
   routes,
   unknownRoute,
+  /**
+   * Fetches the chunks of the route the splash will open while it waits, so the route draws without
+   * waiting for them; a failure is left to the route's own load, which shows it.
+   */
+  preloadFirstScreen(name: string): void {
+    void FIRST_SCREENS[name]?.().catch(() => undefined);
+  },
   /** Whether a name is a registered route (exact match, letter case included). */
   hasRoute(name: string): boolean {
     return routes.some((route) => route.name === name);
