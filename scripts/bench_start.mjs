@@ -49,6 +49,7 @@ function noteWhenShown(selector) {
   const check = () => {
     if (window.__benchShown !== undefined || !document.querySelector(selector)) return false;
     window.__benchShown = -1;
+    window.__benchInserted = performance.now();
     // The frame that draws it, then the task after its paint.
     requestAnimationFrame(() => setTimeout(() => (window.__benchShown = performance.now()), 0));
     return true;
@@ -104,9 +105,10 @@ async function measure(browser, { base, start, storageState, signedInBare, handl
         shown,
         firstPaint: paint('first-paint'),
         longTasks: window.__benchLongTasks.filter((task) => task.start <= shown).map((task) => task.duration),
+        // As the build's report counts: what was fetched until the screen was in the page.
         files: performance
           .getEntriesByType('resource')
-          .filter((entry) => entry.startTime <= shown)
+          .filter((entry) => entry.startTime <= window.__benchInserted)
           .map((entry) => new URL(entry.name).pathname),
       };
     });
