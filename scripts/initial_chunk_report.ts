@@ -25,7 +25,7 @@ const STARTS = {
       '/src/pages/login/views/login_page.tsx',
       ...PLUGINS_ON_THE_WEB,
     ],
-    budgetKb: 125,
+    budgetKb: 126,
   },
   /** A signed-in start, until the home frame shows. */
   signedIn: {

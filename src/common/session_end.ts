@@ -3,7 +3,7 @@ import { BottomNavigationController } from '@/pages/bottomNavigationBar/controll
 import { KvStore } from '@/platform/kv_store';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
-import { DialogHost } from '@/platform/navigator/dialog_host';
+import { DialogUtils } from '@/widget/dialog/dialog_utils';
 
 /**
  * Ends a session the service no longer honours: the home frame's controller, the stored member and
@@ -18,25 +18,15 @@ export function endSessionWithAlert(message: string): void {
   }
   void KvStore.remove('currentUser').catch(() => undefined);
   void KvStore.remove('accessToken').catch(() => undefined);
-  DialogHost.closeAll();
-  // The alert comes with its chunk: a start that stays signed in never loads it.
-  void import('@/widget/dialog/dialog_utils')
-    .then(({ DialogUtils }) =>
-      DialogUtils.showSingleAlert(message, {
-        actionName: '重新登录',
-        // It shows until "重新登录": the splash's or any other stack-clearing navigation leaves it open.
-        appLevel: true,
-        // However it closes, the next expiry or kick must find the detection armed again.
-        onClosed: () => {
-          Constants.tokenDisable = false;
-        },
-        callBack: () => void Routes.offAllNamed(RouteNames.login),
-      }),
-    )
-    .catch((error: unknown) => {
-      // Without the alert the member still reaches the sign-in page.
-      console.warn('登录失效提示加载失败', error);
+  DialogUtils.closeAll();
+  DialogUtils.showSingleAlert(message, {
+    actionName: '重新登录',
+    // It shows until "重新登录": the splash's or any other stack-clearing navigation leaves it open.
+    appLevel: true,
+    // However it closes, the next expiry or kick must find the detection armed again.
+    onClosed: () => {
       Constants.tokenDisable = false;
-      void Routes.offAllNamed(RouteNames.login);
-    });
+    },
+    callBack: () => void Routes.offAllNamed(RouteNames.login),
+  });
 }
