@@ -1,32 +1,55 @@
-/* global window, document, performance, requestAnimationFrame, setTimeout, MutationObserver, URL */
-// Start-up benchmark (npm run bench:start): builds the app with the fake service into a scratch
-// folder, serves it with `vite preview` on its own port and prints, for a first start and for a
-// signed-in start at 4× CPU slowdown, the median of 5 runs of: first paint, the time until the first
-// screen can be used, the gzip bytes of JavaScript and CSS loaded by then, and the JS heap.
-import { existsSync, readFileSync } from 'node:fs';
+/* global window, document, performance, requestAnimationFrame, setTimeout, MutationObserver, PerformanceObserver, URL, Request, Buffer, localStorage */
+// Start-up benchmark (npm run bench:start): a production build (a base address set, no fake service
+// inside; the benchmark answers its requests with the fake service's handlers, run in Node) and a
+// bare app of the same stack (scripts/bare_app), served side by side and started in turn at 4× CPU
+// slowdown. For a first start and a signed-in start it prints the median of 7 runs of: first paint,
+// the time until the first screen shows, the gzip bytes of JavaScript and CSS loaded by then, the
+// long tasks until then (longest and total blocking time) and the JS heap after GC, each with its
+// budget; it fails when one is missed.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import process from 'node:process';
 import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import { getResponse } from 'msw';
+import { build, createServer, preview } from 'vite';
 import { out, runBench, VIEWPORT, withBenchApp } from './bench_support.mjs';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const CPU_SLOWDOWN = 4;
 const PORT = Number(process.env.BENCH_PORT) || 4186;
+const BARE_PORT = PORT + 1;
 const BASE = `http://127.0.0.1:${PORT}/`;
+const BARE_BASE = `http://127.0.0.1:${BARE_PORT}/`;
+/** The service's operations; the benchmark answers them on the app's own origin. */
+const API = `${BASE}qingwuhui/v2/appapi/**`;
 /** The README's demo account of the fake service. */
 const DEMO_PHONE = '13800000000';
 const DEMO_CODE = '1234';
+/** The bare app's stored flag for a signed-in start (scripts/bare_app/main.tsx). */
+const BARE_SIGNED_IN_KEY = 'bare.signedIn';
+
+/** Budgets: time at most 10 % over the bare app's, run for run; the rest fixed. */
+const BUDGET = { overBare: 0.1, longestTaskMs: 50, heapMb: 3 };
 
 const STARTS = [
   { name: 'first start', until: 'consent dialog shown', selector: '[data-testid="protocol.dialog"]' },
   { name: 'signed-in start', until: 'home frame shown', selector: '[data-testid="tabbar.item.0"]' },
 ];
 
-/** Runs in the page before its own scripts: notes when `selector` is first shown and painted. */
+/** Runs in the page before its own scripts: notes long tasks, and when `selector` is first shown and painted. */
 function noteWhenShown(selector) {
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const check = () => {
     if (window.__benchShown !== undefined || !document.querySelector(selector)) return false;
     window.__benchShown = -1;
+    window.__benchInserted = performance.now();
     // The frame that draws it, then the task after its paint.
     requestAnimationFrame(() => setTimeout(() => (window.__benchShown = performance.now()), 0));
     return true;
@@ -36,49 +59,112 @@ function noteWhenShown(selector) {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function measure(browser, start, gzipOf, storageState) {
+/** Answers the app's requests with the fake service's handlers. */
+async function answerWithFake(context, handlers) {
+  await context.route(API, async (route) => {
+    const request = route.request();
+    const body = request.postDataBuffer();
+    const response = await getResponse(
+      handlers,
+      new Request(request.url(), {
+        method: request.method(),
+        headers: await request.allHeaders(),
+        ...(body ? { body } : {}),
+      }),
+    );
+    if (!response) return route.fulfill({ status: 404, body: '' });
+    await route.fulfill({
+      status: response.status,
+      headers: Object.fromEntries(response.headers),
+      body: Buffer.from(await response.arrayBuffer()),
+    });
+  });
+}
+
+async function measure(browser, { base, start, storageState, signedInBare, handlers, gzipOf, profile }) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', storageState });
   try {
+    if (handlers) await answerWithFake(context, handlers);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (signedInBare) await page.addInitScript((key) => localStorage.setItem(key, '1'), BARE_SIGNED_IN_KEY);
     await page.addInitScript(noteWhenShown, start.selector);
-    await page.goto(BASE, { waitUntil: 'commit' });
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    await page.goto(base, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window.__benchShown ?? -1) > 0, null, { timeout: 60000 });
+    if (profile) return (await cdp.send('Profiler.stop')).profile;
     const seen = await page.evaluate(() => {
       const shown = window.__benchShown;
       const paint = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
       return {
         shown,
         firstPaint: paint('first-paint'),
-        firstContentfulPaint: paint('first-contentful-paint'),
+        longTasks: window.__benchLongTasks.filter((task) => task.start <= shown).map((task) => task.duration),
+        // As the build's report counts: what was fetched until the screen was in the page.
         files: performance
           .getEntriesByType('resource')
-          .filter((entry) => entry.startTime <= shown)
+          .filter((entry) => entry.startTime <= window.__benchInserted)
           .map((entry) => new URL(entry.name).pathname),
       };
     });
+    if (process.env.BENCH_FILES) out(`${base} ${start.name}: ${seen.files.join(' ')}`);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
-    const bytes = (fake) =>
-      seen.files.filter((f) => /\.(js|css)$/.test(f)).reduce((sum, f) => sum + gzipOf(f, fake), 0);
     return {
       firstPaint: seen.firstPaint,
-      firstContentfulPaint: seen.firstContentfulPaint,
       shown: seen.shown,
-      appBytes: bytes(false),
-      fakeBytes: bytes(true),
-      heap: heap.usedSize,
+      bytes: seen.files.filter((f) => /\.(js|css)$/.test(f)).reduce((sum, f) => sum + gzipOf(f), 0),
+      longTasks: seen.longTasks.length,
+      longestTask: Math.max(0, ...seen.longTasks),
+      blocking: seen.longTasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
+      heap: heap.usedSize / 1048576,
     };
   } finally {
     await context.close();
   }
 }
 
-/** Signs the demo member in once through the fake service; later starts reuse the stored state. */
-async function signedInState(browser) {
+/** Where the main thread's time went until the first screen, by source file (BENCH_PROFILE=1). */
+function printProfile(profile, outDir) {
+  const maps = new Map();
+  const mapOf = (url) => {
+    const file = join(outDir, new URL(url).pathname);
+    if (!maps.has(file))
+      maps.set(file, existsSync(`${file}.map`) ? new TraceMap(readFileSync(`${file}.map`, 'utf8')) : null);
+    return maps.get(file);
+  };
+  const samples = new Map();
+  profile.timeDeltas.forEach((delta, i) =>
+    samples.set(profile.samples[i], (samples.get(profile.samples[i]) ?? 0) + delta),
+  );
+  const bySource = new Map();
+  for (const node of profile.nodes) {
+    const self = (samples.get(node.id) ?? 0) / 1000;
+    if (!self) continue;
+    const { url, functionName, lineNumber, columnNumber } = node.callFrame;
+    let group = url ? new URL(url).pathname : `(${functionName || 'native'})`;
+    const map = url.startsWith(BASE) ? mapOf(url) : null;
+    if (map) {
+      const source = originalPositionFor(map, { line: lineNumber + 1, column: columnNumber }).source;
+      if (source)
+        group = source.replace(/^.*?node_modules\/((?:@[^/]+\/)?[^/]+).*$/, '$1').replace(/^(\.\.\/)+/, '');
+    }
+    bySource.set(group, (bySource.get(group) ?? 0) + self);
+  }
+  const rows = [...bySource.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
+  for (const [group, ms] of rows) out(`    ${ms.toFixed(0).padStart(5)} ms  ${group}`);
+}
+
+/** Signs the demo member in once; later starts reuse the stored state. */
+async function signedInState(browser, handlers) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
   try {
+    await answerWithFake(context, handlers);
     const page = await context.newPage();
     await page.goto(BASE);
     await page.getByText('同 意').click({ timeout: 15000 });
@@ -87,6 +173,7 @@ async function signedInState(browser) {
     await page.getByRole('checkbox').click();
     await page.getByText('登录/注册').click();
     await page.waitForURL(/#\/bottomNavigation$/, { timeout: 15000 });
+    await page.getByTestId('tabbar.item.0').waitFor();
     return await context.storageState();
   } finally {
     await context.close();
@@ -98,42 +185,164 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-async function main() {
-  await withBenchApp({ name: 'start', port: PORT }, async ({ outDir, browser }) => {
-    const report = JSON.parse(readFileSync(join(outDir, '.vite/first_screen.json'), 'utf8'));
-    const gzipped = new Map();
-    const gzipOf = (path, fake) => {
-      const file = path.replace(/^\//, '');
-      if (file in report.fakeService !== fake) return 0;
-      const full = join(outDir, file);
-      if (!gzipped.has(file)) gzipped.set(file, existsSync(full) ? gzipSync(readFileSync(full)).length : 0);
-      return gzipped.get(file);
-    };
-    const signedIn = await signedInState(browser);
-
-    out(
-      `\nStart-up at ${CPU_SLOWDOWN}× CPU slowdown, ${VIEWPORT.width}×${VIEWPORT.height}, median of ${RUNS} runs`,
-    );
-    out(
-      "(timings include the fake service's start; bytes are the app's JS and CSS, gzip, the fake service apart)",
-    );
-    for (const start of STARTS) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i += 1)
-        runs.push(await measure(browser, start, gzipOf, start.name === 'first start' ? undefined : signedIn));
-      const m = (key) => median(runs.map((r) => r[key]));
-      out(`\n${start.name}`);
-      out(
-        `  first paint            ${m('firstPaint').toFixed(0)} ms (first contentful paint ${m('firstContentfulPaint').toFixed(0)} ms; budget 150 ms)`,
-      );
-      out(`  ${start.until.padEnd(22)} ${m('shown').toFixed(0)} ms`);
-      out(
-        `  loaded by then         ${(m('appBytes') / 1024).toFixed(1)} KB gzip (+ fake service ${(m('fakeBytes') / 1024).toFixed(1)} KB)`,
-      );
-      out(`  JS heap after GC       ${(m('heap') / 1048576).toFixed(1)} MB`);
-    }
-    out();
+/** The fake service's handlers, loaded through Vite so its aliases and TypeScript resolve. */
+async function fakeHandlers() {
+  const server = await createServer({
+    server: { middlewareMode: true, hmr: false },
+    appType: 'custom',
+    logLevel: 'warn',
+    optimizeDeps: { noDiscovery: true, include: [] },
   });
+  const { handlers } = await server.ssrLoadModule('/mock/handlers.ts');
+  return { handlers, close: () => server.close() };
+}
+
+/** Builds and serves the bare app; runs `bench` with its gzip sizes, then stops it. */
+async function withBareApp(bench) {
+  const root = join(import.meta.dirname, 'bare_app');
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-bare-'));
+  const config = { root, configFile: false, logLevel: 'warn', mode: 'production', plugins: [react()] };
+  let server;
+  try {
+    await build({ ...config, build: { outDir, emptyOutDir: true, target: 'es2022' } });
+    server = await preview({
+      ...config,
+      build: { outDir },
+      preview: { port: BARE_PORT, strictPort: true, host: '127.0.0.1' },
+    });
+    return await bench(sizesOf(outDir));
+  } finally {
+    await server?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+function sizesOf(dir) {
+  const sizes = new Map();
+  return (path) => {
+    const file = path.replace(/^\//, '');
+    if (!sizes.has(file)) {
+      const full = join(dir, file);
+      sizes.set(file, existsSync(full) ? gzipSync(readFileSync(full)).length : 0);
+    }
+    return sizes.get(file);
+  };
+}
+
+async function main() {
+  const misses = [];
+  // Built before a Vite server in this process turns it to development mode.
+  await withBareApp(async (bareGzipOf) => {
+    const fake = await fakeHandlers();
+    try {
+      await withBenchApp(
+        { name: 'start', port: PORT, apiBaseUrl: BASE.slice(0, -1), sourcemap: !!process.env.BENCH_PROFILE },
+        async ({ outDir, browser }) => {
+          const report = JSON.parse(readFileSync(join(outDir, '.vite/first_screen.json'), 'utf8'));
+          const gzipOf = sizesOf(outDir);
+          const signedIn = await signedInState(browser, fake.handlers);
+          out(
+            `\nStart-up at ${CPU_SLOWDOWN}× CPU slowdown, ${VIEWPORT.width}×${VIEWPORT.height}, median of ${RUNS} runs,` +
+              ' production build against the bare app (scripts/bare_app), started in turn',
+          );
+          for (const start of STARTS) {
+            if (process.env.BENCH_PROFILE) {
+              const storageState = start.name === 'first start' ? undefined : signedIn;
+              out(`\n${start.name}: main-thread time by source until ${start.until}`);
+              const profile = await measure(browser, {
+                base: BASE,
+                start,
+                storageState,
+                handlers: fake.handlers,
+                gzipOf,
+                profile: true,
+              });
+              printProfile(profile, outDir);
+            }
+            const app = [];
+            const bare = [];
+            for (let i = 0; i < RUNS; i += 1) {
+              const storageState = start.name === 'first start' ? undefined : signedIn;
+              app.push(
+                await measure(browser, { base: BASE, start, storageState, handlers: fake.handlers, gzipOf }),
+              );
+              bare.push(
+                await measure(browser, {
+                  base: BARE_BASE,
+                  start,
+                  signedInBare: storageState !== undefined,
+                  gzipOf: bareGzipOf,
+                }),
+              );
+            }
+            const m = (runs, key) => median(runs.map((r) => r[key]));
+            const budgetKb =
+              start.name === 'first start' ? report.budgetKb : (report.signedIn?.budgetKb ?? Infinity);
+            const timeBudget = m(bare, 'shown') * (1 + BUDGET.overBare);
+            const check = (ok, what) => {
+              if (!ok) misses.push(`${start.name}: ${what}`);
+              return ok ? '' : '  ← over budget';
+            };
+            const row = (label, value, bareValue, budget, over) =>
+              out(
+                `  ${label.padEnd(22)} ${value.padStart(9)}  bare ${bareValue.padStart(9)}  budget ${budget}${over}`,
+              );
+            out(`\n${start.name}`);
+            row(
+              'first paint',
+              `${m(app, 'firstPaint').toFixed(0)} ms`,
+              `${m(bare, 'firstPaint').toFixed(0)} ms`,
+              '-',
+              '',
+            );
+            row(
+              start.until,
+              `${m(app, 'shown').toFixed(0)} ms`,
+              `${m(bare, 'shown').toFixed(0)} ms`,
+              `${timeBudget.toFixed(0)} ms (bare + 10 %)`,
+              check(m(app, 'shown') <= timeBudget, start.until),
+            );
+            row(
+              'loaded by then',
+              `${(m(app, 'bytes') / 1024).toFixed(1)} KB`,
+              `${(m(bare, 'bytes') / 1024).toFixed(1)} KB`,
+              `${budgetKb} KB gzip`,
+              check(m(app, 'bytes') / 1024 <= budgetKb, 'bytes'),
+            );
+            row('long tasks by then', `${m(app, 'longTasks')}`, `${m(bare, 'longTasks')}`, '-', '');
+            row(
+              'longest long task',
+              `${m(app, 'longestTask').toFixed(0)} ms`,
+              `${m(bare, 'longestTask').toFixed(0)} ms`,
+              `${BUDGET.longestTaskMs} ms`,
+              check(m(app, 'longestTask') <= BUDGET.longestTaskMs, 'longest long task'),
+            );
+            row(
+              'total blocking time',
+              `${m(app, 'blocking').toFixed(0)} ms`,
+              `${m(bare, 'blocking').toFixed(0)} ms`,
+              '-',
+              '',
+            );
+            row(
+              'JS heap after GC',
+              `${m(app, 'heap').toFixed(1)} MB`,
+              `${m(bare, 'heap').toFixed(1)} MB`,
+              `${BUDGET.heapMb} MB`,
+              check(m(app, 'heap') <= BUDGET.heapMb, 'heap'),
+            );
+          }
+          out();
+        },
+      );
+    } finally {
+      await fake.close();
+    }
+  });
+  if (misses.length) {
+    out(`Over budget: ${misses.join('; ')}`);
+    process.exitCode = 1;
+  }
 }
 
 runBench(main);

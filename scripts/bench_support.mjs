@@ -47,17 +47,21 @@ async function waitForServer(url, child, page) {
 
 /**
  * Builds, serves and opens a browser, runs `bench` with the build's folder and the browser, then stops
- * the server and removes the build whatever happened.
+ * the server and removes the build whatever happened. With `apiBaseUrl` the build is a production one
+ * that sends its requests there; the benchmark answers them itself.
  */
-export async function withBenchApp({ name, port }, bench) {
+export async function withBenchApp({ name, port, apiBaseUrl = '', sourcemap = false }, bench) {
   const outDir = mkdtempSync(join(tmpdir(), `bench-${name}-`));
   const base = `http://127.0.0.1:${port}/`;
   let preview;
   let browser;
   try {
-    // The fake service is the only service a benchmark can sign in to.
-    const env = { ...process.env, VITE_API_BASE_URL: '' };
-    await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env });
+    // Without a base address the build carries the fake service, the only one a benchmark can sign in to.
+    const env = { ...process.env, VITE_API_BASE_URL: apiBaseUrl };
+    // A Vite server in the benchmark's own process sets it to development, which the build would follow.
+    delete env.NODE_ENV;
+    const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
+    await run('npx', sourcemap ? [...args, '--sourcemap'] : args, { env });
     preview = spawn(
       'npx',
       ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'],

@@ -4,34 +4,49 @@ import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { isFakeServiceModule } from './fake_service_build.ts';
 
-/**
- * What a first start loads until the consent dialog shows, beyond the entry and its static imports:
- * the modules behind the dynamic imports that run on the way. The end-to-end suite compares this
- * list with what a browser fetches (e2e/first_screen.spec.ts).
- */
-const FIRST_START_MODULES = [
-  // The sign-in route: binding and page, which opens the consent dialog.
-  '/src/pages/login/bindings/login_bindings.ts',
-  '/src/pages/login/views/login_page.tsx',
-  // Messaging starts at once on the web and on iOS.
-  '/src/platform/sdk/im_sdk.ts',
-  // Web side of the plugins the start calls: stored values, portrait lock, connectivity.
+/** Web side of the plugins every start calls: stored values, portrait lock, connectivity. */
+const PLUGINS_ON_THE_WEB = [
   '/node_modules/@capacitor/preferences/dist/esm/web.js',
   '/node_modules/@capacitor/screen-orientation/dist/esm/web.js',
   '/node_modules/@capacitor/network/dist/esm/web.js',
 ];
 
-/** Budget of the first start's JavaScript and CSS, gzip. */
-const BUDGET_KB = 150;
+/**
+ * What each start loads until its first screen shows, beyond the entry and its static imports: the
+ * modules behind the dynamic imports that run on the way. The end-to-end suite compares these lists
+ * with what a browser fetches (e2e/first_screen.spec.ts). Budgets in KB gzip of JavaScript and CSS.
+ */
+const STARTS = {
+  /** A first start, until the consent dialog shows. */
+  firstStart: {
+    // The sign-in route: binding and page, which opens the consent dialog.
+    modules: [
+      '/src/pages/login/bindings/login_bindings.ts',
+      '/src/pages/login/views/login_page.tsx',
+      ...PLUGINS_ON_THE_WEB,
+    ],
+    budgetKb: 126,
+  },
+  /** A signed-in start, until the home frame shows. */
+  signedIn: {
+    modules: ['/src/pages/bottomNavigationBar/views/bottom_navigation_page.tsx', ...PLUGINS_ON_THE_WEB],
+    budgetKb: 190,
+  },
+} as const;
 
 /** Where the report is written in the build, for the end-to-end check and the start benchmark. */
 export const FIRST_SCREEN_REPORT = '.vite/first_screen.json';
 
-export interface FirstScreenReport {
+export interface StartReport {
   budgetKb: number;
-  /** gzip bytes of each file a first start loads until the consent dialog, by its path in the build. */
+  /** gzip bytes of each file the start loads until its first screen shows, by its path in the build. */
   files: Record<string, number>;
   total: number;
+}
+
+/** The first start (until the consent dialog) at the top level; the signed-in start (until the home frame) apart. */
+export interface FirstScreenReport extends StartReport {
+  signedIn: StartReport;
   /** The fake service's files, loaded on the way in builds without a base address; not counted. */
   fakeService: Record<string, number>;
 }
@@ -50,55 +65,85 @@ export function initialChunkReport(): Plugin {
     },
     // Once written: the entry's preload list and the CSS are final only then.
     writeBundle(options, bundle) {
-      const report: FirstScreenReport = { budgetKb: BUDGET_KB, files: {}, total: 0, fakeService: {} };
-      const visit = (name: string, into: Record<string, number>) => {
-        if (name in report.files || name in into) return;
+      const relative = (id: string) => id.replace(/\\/g, '/').replace(root, '');
+      const fakeService: Record<string, number> = {};
+      const measure = (start: (typeof STARTS)[keyof typeof STARTS]): StartReport => {
+        const report: StartReport = { budgetKb: start.budgetKb, files: {}, total: 0 };
+        const visit = (name: string) => {
+          if (name in report.files) return;
+          const item = bundle[name];
+          if (!item) return;
+          report.files[name] = gzipLength(item.type === 'chunk' ? item.code : item.source);
+          if (item.type !== 'chunk') return;
+          item.imports.forEach(visit);
+          item.viteMetadata?.importedCss.forEach(visit);
+        };
+        for (const [name, item] of Object.entries(bundle)) {
+          if (item.type !== 'chunk') continue;
+          const facade = relative(item.facadeModuleId ?? '');
+          if (item.isEntry || start.modules.some((m) => facade.endsWith(m))) visit(name);
+        }
+        for (const module of start.modules) {
+          const found = Object.values(bundle).some(
+            (item) => item.type === 'chunk' && relative(item.facadeModuleId ?? '').endsWith(module),
+          );
+          if (!found) this.warn(`first screen: no chunk starts at ${module}; the list needs an update`);
+        }
+        report.total = Object.values(report.files).reduce((sum, n) => sum + n, 0);
+        return report;
+      };
+      const firstStart = measure(STARTS.firstStart);
+      const signedIn = measure(STARTS.signedIn);
+      // The fake service's chunks, and what only they import, stay out of both counts.
+      const visitFake = (name: string) => {
+        if (name in fakeService || name in firstStart.files || name in signedIn.files) return;
         const item = bundle[name];
         if (!item) return;
-        into[name] = gzipLength(item.type === 'chunk' ? item.code : item.source);
+        fakeService[name] = gzipLength(item.type === 'chunk' ? item.code : item.source);
         if (item.type !== 'chunk') return;
-        item.imports.forEach((next) => visit(next, into));
-        item.viteMetadata?.importedCss.forEach((next) => visit(next, into));
+        item.imports.forEach(visitFake);
+        item.viteMetadata?.importedCss.forEach(visitFake);
       };
-      const relative = (id: string) => id.replace(/\\/g, '/').replace(root, '');
-      for (const [name, item] of Object.entries(bundle)) {
-        if (item.type !== 'chunk') continue;
-        const facade = relative(item.facadeModuleId ?? '');
-        if (item.isEntry || FIRST_START_MODULES.some((m) => facade.endsWith(m))) visit(name, report.files);
-      }
       for (const [name, item] of Object.entries(bundle)) {
         const fake =
           item.type === 'chunk'
             ? Object.keys(item.modules).some((id) => isFakeServiceModule(id, root))
             : name === 'mockServiceWorker.js';
-        if (fake) visit(name, report.fakeService);
+        if (fake) visitFake(name);
       }
-      for (const module of FIRST_START_MODULES) {
-        const found = Object.values(bundle).some(
-          (item) => item.type === 'chunk' && relative(item.facadeModuleId ?? '').endsWith(module),
-        );
-        if (!found) this.warn(`first screen: no chunk starts at ${module}; the list needs an update`);
-      }
-      report.total = Object.values(report.files).reduce((sum, n) => sum + n, 0);
+      const report: FirstScreenReport = { ...firstStart, signedIn, fakeService };
       const file = join(options.dir ?? 'dist', FIRST_SCREEN_REPORT);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, JSON.stringify(report));
 
       const kb = (n: number) => (n / 1024).toFixed(1);
-      const biggest = Object.entries(report.files)
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 3)
-        .map(([name, n]) => `${name.replace(/^assets\//, '')} ${kb(n)}`)
-        .join(', ');
-      const fake = Object.values(report.fakeService).reduce((sum, n) => sum + n, 0);
+      const line = (what: string, start: StartReport) => {
+        const biggest = Object.entries(start.files)
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 3)
+          .map(([name, n]) => `${name.replace(/^assets\//, '')} ${kb(n)}`)
+          .join(', ');
+        return (
+          `[first screen] ${what}: ${Object.keys(start.files).length} files, ` +
+          `${kb(start.total)} KB gzip (budget ${start.budgetKb} KB; biggest: ${biggest})`
+        );
+      };
+      const fake = Object.values(fakeService).reduce((sum, n) => sum + n, 0);
       console.log(
-        `\n[first screen] first start until the consent dialog: ${Object.keys(report.files).length} files, ` +
-          `${kb(report.total)} KB gzip (budget ${BUDGET_KB} KB; biggest: ${biggest})` +
+        `\n${line('first start until the consent dialog', firstStart)}` +
+          `\n${line('signed-in start until the home frame', signedIn)}` +
           (fake ? `\n[first screen] not counted: the fake service, ${kb(fake)} KB gzip` : '') +
           '\n',
       );
-      if (report.total / 1024 > BUDGET_KB)
-        this.error(`first screen is ${kb(report.total)} KB gzip, over its ${BUDGET_KB} KB budget`);
+      for (const [what, start] of [
+        ['first start', firstStart],
+        ['signed-in start', signedIn],
+      ] as const) {
+        if (start.total / 1024 > start.budgetKb)
+          this.error(
+            `${what}: first screen is ${kb(start.total)} KB gzip, over its ${start.budgetKb} KB budget`,
+          );
+      }
     },
   };
 }

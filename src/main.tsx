@@ -1,7 +1,6 @@
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import '@/theme/theme.css';
 import '@/app.css';
+import { FirstScreen } from '@/config/first_screen';
 import { ThirdPartyConfig } from '@/config/third_party_config';
 import { installCrashCatchAll } from '@/platform/crash/crash_catch_all';
 import { HostPlatform } from '@/platform/host_platform';
@@ -10,7 +9,7 @@ import { Overlay } from '@/platform/overlay';
 import { installScreenScale } from '@/platform/screen';
 import { SystemUi } from '@/platform/system_ui';
 import { WxUtils } from '@/pubs/wx_utils';
-import { MyApp, startApp } from '@/my_app';
+import { drawRoot, startApp } from '@/my_app';
 import { SPLASH_DELAY_MS } from '@/pages/splash/views/splash_page';
 import { removeStaticSplash } from '@/pages/splash/views/static_splash';
 
@@ -36,15 +35,22 @@ async function main(): Promise<void> {
     await startFakeService();
   }
   await KvStore.load();
+  // The toolkit's own controls speak the system's language where it is English; screens stay Chinese.
+  if (navigator.language.toLowerCase().startsWith('en')) {
+    const { applyEnglishToolkitTexts } = await import('@/widget/toolkit_locale');
+    applyEnglishToolkitTexts();
+  }
   void WxUtils.initWx();
   const portrait = SystemUi.lockPortrait();
   if (HostPlatform.isIOS) void ThirdPartyConfig.startCrashReport().catch(() => undefined);
   else if (HostPlatform.isAndroid) void SystemUi.makeStatusBarTransparent();
   await portrait;
   startApp();
-  const root = createRoot(document.getElementById('root')!);
-  // In the task that wrote the theme's colours, so no frame shows them before the splash set the mode.
-  flushSync(() => root.render(<MyApp />));
+  // The first render in a task of its own: with the start's work it made one long task.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  drawRoot(document.getElementById('root')!);
+  // Should neither the sign-in page nor the home frame come, what waits for them starts anyway.
+  setTimeout(() => FirstScreen.drawn(), SPLASH_DELAY_MS + 5000);
   // The splash page takes its static copy away once drawn; should it fail to draw, this does.
   setTimeout(removeStaticSplash, SPLASH_DELAY_MS);
   preloadOverlayAfterFirstScreen();

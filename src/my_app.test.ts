@@ -1,4 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetNativeServices } from '@test/native_services';
+import { FirstScreen } from '@/config/first_screen';
+import { GlobalUserConfig } from '@/config/global_user_config';
+import { NativeServices } from '@/config/native_services';
 import { PushConfig } from '@/config/push_config';
 import { ThirdPartyConfig } from '@/config/third_party_config';
 import { startNativeServices } from '@/my_app';
@@ -18,7 +22,11 @@ function recordStarts(): string[] {
 }
 
 describe('start of the native services', () => {
-  afterEach(() => HostPlatform.setForTests(null));
+  afterEach(() => {
+    HostPlatform.setForTests(null);
+    FirstScreen.resetForTests();
+    resetNativeServices();
+  });
 
   it.each<{ host: HostKind; isRead: boolean | null; expected: string[] }>([
     { host: 'android', isRead: null, expected: [] },
@@ -32,6 +40,12 @@ describe('start of the native services', () => {
     if (isRead !== null) await KvStore.setBool('isRead', isRead);
     const order = recordStarts();
     startNativeServices();
+    await new Promise((r) => setTimeout(r, 20));
+    // Not before the first screen has painted.
+    expect(order).toEqual([]);
+    FirstScreen.drawn();
+    if (expected.length) await vi.waitFor(() => expect(order).toEqual(expected));
+    else await new Promise((r) => setTimeout(r, 50));
     expect(order).toEqual(expected);
   });
 
@@ -39,8 +53,22 @@ describe('start of the native services', () => {
     const order = recordStarts();
     const calls = thirdPartyConfigChannelWeb.calls.length;
     await ThirdPartyConfig.instance.jumpToNativeWithParams();
-    ThirdPartyConfig.instance.init();
+    await ThirdPartyConfig.instance.init();
     expect(thirdPartyConfigChannelWeb.calls.slice(calls)).toEqual([{ initialize: true }]);
     expect(order).toEqual(['push', 'im', 'analytics', 'crash']);
+  });
+});
+
+describe('what the session asks of the services before their start', () => {
+  afterEach(() => resetNativeServices());
+
+  it('a sign-out during the splash reaches push and messaging after they started, in its order', async () => {
+    const order = recordStarts();
+    vi.spyOn(PushConfig.instance, 'deleteAlias').mockImplementation(() => void order.push('unbind'));
+    vi.spyOn(ImManager.instance, 'logout').mockImplementation(async () => void order.push('logout'));
+    GlobalUserConfig.instance.signOut();
+    expect(order).toEqual([]);
+    await NativeServices.start(false);
+    expect(order).toEqual(['push', 'im', 'analytics', 'unbind', 'logout']);
   });
 });

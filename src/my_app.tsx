@@ -1,11 +1,10 @@
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import enUS from 'antd-mobile/es/locales/en-US';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { netConfig } from '@/config/net_config';
 import { DeepLinkConfig } from '@/config/deep_link_config';
 import { GlobalUserConfig } from '@/config/global_user_config';
-import { ThirdPartyConfig } from '@/config/third_party_config';
-import { PushConfig } from '@/config/push_config';
+import { FirstScreen } from '@/config/first_screen';
+import { NativeServices } from '@/config/native_services';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { SplashPage } from '@/pages/splash/views/splash_page';
 import { CrashBoundary } from '@/platform/crash/crash_boundary';
@@ -14,61 +13,69 @@ import { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { Registry } from '@/platform/registry';
 import { Analytics } from '@/pubs/analytics';
 import { AnalyticsNavigatorObserver } from '@/pubs/analytics_navigator_observer';
-import { ImManager } from '@/pubs/im_manager';
-import { AppPages } from '@/routes/app_pages';
+import { AppPages, preloadLaterPages } from '@/routes/app_pages';
 import { ThemeController } from '@/theme/theme_controller';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { GlobalConfigController } from '@/pages/globalConfig/controllers/global_config_controller';
 import { LoginUtils } from '@/utils/login_utils';
-import { setNetworkImageTapLogger } from '@/utils/cached_network_image_utils';
+import { setNetworkImageTapLogger } from '@/utils/network_image_tap_log';
 // In the entry chunk: a page that failed because a chunk did not load must not wait for another chunk.
 import { PageErrorView } from '@/widget/page_error_view';
 
 let started = false;
 
-/** The once-per-process start-up of the root: client, process-wide controllers, native services. */
+/**
+ * The once-per-process start-up of the root: client, process-wide controllers, native services. The
+ * theme's colours are written by `drawRoot`, in the task of the first render.
+ */
 export function startApp(): void {
   if (started) return;
   started = true;
   netConfig();
-  GlobalUserConfig.installSignOut();
+  GlobalUserConfig.install();
   Registry.put(MineController, new MineController());
   Registry.put(GlobalConfigController, new GlobalConfigController());
   Registry.put(ThemeController, new ThemeController());
-  ThemeUtils.install();
   setNetworkImageTapLogger((id, params) => Analytics.onEvent(id, params));
   void DeepLinkConfig.instance;
   startNativeServices();
+  FirstScreen.then(() => {
+    // What the first navigation and the first link need, fetched ahead of them.
+    void preloadLaterPages().catch((e: unknown) => console.warn('页面表加载失败', e));
+    void DeepLinkConfig.preloadRules().catch((e: unknown) => console.warn('链接规则加载失败', e));
+  });
 }
 
-/** Android starts push, messaging, analytics and crash reporting only after consent; iOS at once. */
+/**
+ * Push, messaging and analytics start once the first screen has painted: on Android with crash
+ * reporting and only after consent, elsewhere whatever the consent (iOS crash reporting was started
+ * by the entry point).
+ */
 export function startNativeServices(): void {
-  if (HostPlatform.isAndroid) {
-    if (LoginUtils.getReadProtocol()) ThirdPartyConfig.instance.init();
-    return;
-  }
-  // Crash reporting was started by the entry point.
-  PushConfig.instance.setup();
-  void ImManager.instance.initSDK().catch((e: unknown) => console.warn('IM 启动失败', e));
-  Analytics.initCommon();
+  if (HostPlatform.isAndroid && !LoginUtils.getReadProtocol()) return;
+  FirstScreen.then(() => void NativeServices.start(HostPlatform.isAndroid));
+}
+
+/** Writes the theme's colours and draws the root in one task, so no frame shows them before the splash set the mode. */
+export function drawRoot(container: HTMLElement): void {
+  ThemeUtils.install();
+  const root = createRoot(container);
+  flushSync(() => root.render(<MyApp />));
 }
 
 const observers = [new AnalyticsNavigatorObserver()];
 
-/** The root screen; its crash boundary is the last resort behind each page's own. The locale only affects the toolkit's own controls; screens use fixed Chinese texts. */
+/** The root screen; its crash boundary is the last resort behind each page's own. */
 export function MyApp() {
-  const locale = navigator.language.toLowerCase().startsWith('en') ? enUS : zhCN;
   return (
     <CrashBoundary>
-      <ConfigProvider locale={locale}>
-        <StackNavigator
-          home={<SplashPage />}
-          routes={AppPages.routes}
-          unknownRoute={AppPages.unknownRoute}
-          observers={observers}
-          pageErrorView={PageErrorView}
-        />
-      </ConfigProvider>
+      <StackNavigator
+        home={<SplashPage />}
+        routes={AppPages.routes}
+        unknownRoute={AppPages.unknownRoute}
+        observers={observers}
+        pageErrorView={PageErrorView}
+      />
     </CrashBoundary>
   );
 }

@@ -54,6 +54,8 @@ beforeEach(async () => {
   tabs = [];
   AppNotificationCenter.instance.subscribe('tabbarIndex', observer, (tab) => tabs.push(tab));
   await signIn();
+  // Loaded after the first screen in the app; here before the first link.
+  await DeepLinkConfig.preloadRules();
 });
 afterEach(() => {
   AppNotificationCenter.instance.unsubscribe(observer);

@@ -19,6 +19,7 @@ import { useWebPushSdkForTests, type WebPushSdk } from '@/platform/sdk/push_sdk'
 import { AppPages } from '@/routes/app_pages';
 import { Routes } from '@/routes/routes';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
+import { resetNativeServices, startedNativeServices } from '@test/native_services';
 
 const everyday = DEMO_MEMBERS.find((m) => m.user.id === 10001)!;
 const invited = DEMO_MEMBERS.find((m) => m.user.id === 10005)!;
@@ -82,6 +83,7 @@ const currentRoute = () => NavigationStack.current?.top.name;
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
 beforeEach(() => {
+  startedNativeServices();
   netConfig();
   vi.spyOn(Overlay, 'showToast').mockImplementation(() => {});
   for (const method of ['log', 'warn', 'error'] as const)
@@ -96,6 +98,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetNativeServices();
   AppNotificationCenter.instance.unsubscribe(observer);
   server.events.removeAllListeners();
   GlobalUserConfig.instance.forgetMember();

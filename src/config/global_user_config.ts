@@ -1,30 +1,24 @@
 import { NetError } from '@/common/net_error';
 import type { User } from '@/generated/user_model';
-import { PushConfig } from '@/config/push_config';
+import { NativeServices, type LoadedServices } from '@/config/native_services';
 import { BottomNavigationController } from '@/pages/bottomNavigationBar/controllers/bottom_navigation_controller';
-import { ConversationListProvider } from '@/pages/chat/data/conversation_list_provider';
 import type { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
 import { GlobalConfigController } from '@/pages/globalConfig/controllers/global_config_controller';
 import type { NotificationInfoModel } from '@/pages/home/models/notification_info_model';
-import { HomeProvider } from '@/pages/home/data/home_provider';
-import { GreetingProvider } from '@/pages/mine/data/greeting_provider';
-import { GreetingStore } from '@/pages/mine/models/greeting_model';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { KvStore } from '@/platform/kv_store';
 import { Registry } from '@/platform/registry';
-import { ImManager } from '@/pubs/im_manager';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
-import { CheckUpdateDialog } from '@/widget/dialog/check_update_dialog';
-import { OperationDialog } from '@/widget/dialog/operation_dialog';
+import { logged } from '@/utils/logged';
+
+/** One chunk for every part of the refresh, so its requests leave in the order they are asked for. */
+const refreshParts = () => import('@/config/session_refresh_parts');
+type RefreshParts = Awaited<ReturnType<typeof refreshParts>>;
 
 /** How long after the member and the notice have answered the early pushes and links are replayed. */
 export const K_PUSH_DELAY_MS = 500;
-
-function logged(what: string): (error: unknown) => void {
-  return (error) => console.warn(`${what}失败`, error);
-}
 
 /** A transport failure has been shown by the client already; anything else is a fault of ours. */
 function unlessNetError(error: unknown): void {
@@ -64,30 +58,48 @@ export class GlobalUserConfig {
   /** The system-message summary; a received one is kept and refreshes the unread total when it has a count. */
   async getSysMsg(): Promise<SysMsgModel | null> {
     const session = this.session;
+    const { ConversationListProvider } = await refreshParts();
     const summary = await ConversationListProvider.getSysMsg();
     if (summary && session === this.session) {
       this.sysMsg = summary;
       if (summary.unRead !== null) {
-        void ImManager.instance.getTotalUnreadMessageCount().catch(logged('获取未读数'));
+        NativeServices.whenStarted(
+          ({ im }) => void im.getTotalUnreadMessageCount().catch(logged('获取未读数')),
+        );
       }
     }
     return summary;
   }
 
-  /** Makes `Routes.offAllNamed("/login")` sign the member out first. Once, at start-up. */
-  static installSignOut(): void {
+  /**
+   * Once, at start-up: `Routes.offAllNamed("/login")` signs the member out first, and messaging and
+   * push get from the session what they need when they load, so neither reaches up for it.
+   */
+  static install(): void {
     Routes.setSignOut(() => GlobalUserConfig.instance.signOut());
+    NativeServices.connect(GlobalUserConfig.connect);
+  }
+
+  /** The hand-over to messaging and push: the system messages' unread count, the badge, the device token. */
+  static connect({ im, push }: LoadedServices): void {
+    im.setSession({
+      systemUnread: () => GlobalUserConfig.instance.sysMsg?.unRead ?? 0,
+      setBadge: (count) => push.setBadge(count),
+      deviceToken: () => push.deviceToken,
+    });
+    push.onDeviceToken(() => void im.offlinePushConfig().catch(logged('离线推送注册')));
   }
 
   /** Sign-out before the sign-in page replaces the stack; also when nobody was signed in. */
   signOut(): void {
     const memberId = Registry.tryFind(MineController)?.user.id ?? 0;
-    PushConfig.instance.deleteAlias(String(memberId));
+    // Services that have not started yet hear of it when they do, in the same order.
+    NativeServices.whenStarted(({ push }) => push.deleteAlias(String(memberId)));
     this.forgetMember();
     void KvStore.remove('currentUser').catch(logged('删除 currentUser '));
     void KvStore.remove('accessToken').catch(logged('删除 accessToken '));
     Registry.delete(BottomNavigationController);
-    void ImManager.instance.logout().catch(logged('IM 退出'));
+    NativeServices.whenStarted(({ im }) => void im.logout().catch(logged('IM 退出')));
   }
 
   /** Sign-out: the system-message summary, then the notification info, become empty. */
@@ -102,6 +114,8 @@ export class GlobalUserConfig {
    * check, and "kPush" a little later. A transport failure of either ends this run there.
    */
   async _getUserInfo(session = this.session): Promise<void> {
+    const parts = await refreshParts();
+    const { HomeProvider } = parts;
     const member = HomeProvider.updateUserInfo({}).then((user) => {
       if (user && session === this.session) this.takeMember(user);
     });
@@ -119,11 +133,11 @@ export class GlobalUserConfig {
 
     const invitation = Registry.tryFind(MineController)?.user.inviteWelcomeUrl ?? '';
     if (invitation === '') {
-      this._checkUpdate();
+      this._checkUpdate(parts);
     } else {
       void Routes.toNamed(RouteNames.webView, { title: '邀请函', url: invitation, pageName: 'invitation' })
         .then(() => {
-          if (session === this.session) this._checkUpdate();
+          if (session === this.session) this._checkUpdate(parts);
         })
         .catch(logged('打开邀请函'));
     }
@@ -133,7 +147,7 @@ export class GlobalUserConfig {
   }
 
   /** The update offer when the configuration carries a version, else the pending operation notice. */
-  _checkUpdate(): void {
+  _checkUpdate({ CheckUpdateDialog, OperationDialog }: RefreshParts): void {
     const config = Registry.tryFind(GlobalConfigController)?.config ?? null;
     if (!config) return;
     if (config.version) CheckUpdateDialog.show();
@@ -141,6 +155,7 @@ export class GlobalUserConfig {
   }
 
   private async refreshGreetings(session: number): Promise<void> {
+    const { GreetingProvider, GreetingStore } = await refreshParts();
     const greetings = await GreetingProvider.getCurrentGreeting();
     if (!greetings || session !== this.session) return;
     GreetingStore.storeCurrent(greetings);
@@ -151,7 +166,9 @@ export class GlobalUserConfig {
     if (!KvStore.getString('accessToken')) return;
     void KvStore.setString('currentUser', user.toJsonText()).catch(logged('保存 currentUser'));
     Registry.tryFind(MineController)?.setUser(user);
-    PushConfig.instance.setAlias(String(user.id));
-    void ImManager.instance.login();
+    NativeServices.whenStarted(({ push, im }) => {
+      push.setAlias(String(user.id));
+      void im.login();
+    });
   }
 }

@@ -49,6 +49,10 @@ beforeEach(async () => {
   await KvStore.setString('accessToken', 'demo-token-13800000000');
   await KvStore.setString('currentUser', '{"id":10001}');
   mountPages('首页', [stubRoute('/businessDetail', '商机详情')]);
+  // Created at start-up, before any push: it holds the pending link and hears "kPush".
+  void DeepLinkConfig.instance;
+  // Loaded after the first screen in the app; here before the first link.
+  await DeepLinkConfig.preloadRules();
 });
 afterEach(() => {
   closeAllDialogs();
@@ -93,9 +97,27 @@ describe('PushConfig before the app is ready', () => {
     await start();
     act(() => sdk.emit('onClientId', 'cid-1'));
     await settle();
-    expect(PushConfig.instance.pendingLink).toBe(link(6));
+    expect(DeepLinkConfig.instance.waitingLink).toBe(link(6));
     await kPush();
     expect(opened()).toEqual([{ id: '6' }]);
+  });
+});
+
+describe('PushConfig and the deep links share one pending link', () => {
+  it('the last link before "kPush" opens, whether a push or the system handed it over', async () => {
+    await start();
+    act(() => sdk.emit('onNotificationResponse', { ext: link(7) }));
+    act(() => AppLinks.openOnWeb(link(8)));
+    await kPush();
+    expect(opened()).toEqual([{ id: '8' }]);
+  });
+
+  it('a push service started after the app became ready opens a tapped notification at once', async () => {
+    await kPush();
+    await start();
+    act(() => sdk.emit('onNotificationResponse', { ext: link(9) }));
+    await settle();
+    expect(opened()).toEqual([{ id: '9' }]);
   });
 });
 

@@ -5,14 +5,9 @@ import { toUnsubscribe, type Unsubscribe } from '@/platform/channels/plugin_list
 import { HostPlatform } from '@/platform/host_platform';
 import { NotificationPermission } from '@/platform/notification_permission';
 import { pushSdk, type PushEventHandlers, type PushEventMap } from '@/platform/sdk/push_sdk';
-import { ImManager } from '@/pubs/im_manager';
-import { AppNotificationCenter } from '@/utils/app_notification_center';
 import { parseJsonMap, readText } from '@/utils/json_readers';
 import { DialogUtils } from '@/widget/dialog/dialog_utils';
-
-function logged(what: string): (error: unknown) => void {
-  return (error) => console.warn(`推送${what}失败`, error instanceof Error ? error.message : '');
-}
+import { logged } from '@/utils/logged';
 
 /** The push service and the host's push channel: every payload becomes a deep link, once the app is ready. */
 export class PushConfig {
@@ -27,21 +22,24 @@ export class PushConfig {
   clientId = '';
   /** The device token reported by the SDK; the messaging manager registers offline push with it on iOS. */
   deviceToken: string | null = null;
-  /** A link that arrived before the app was ready, or the launch notification's. */
-  pendingLink: string | null = null;
   inBackground = false;
-  /** True from the first "kPush" on. */
-  ready = false;
+  /** Set by the session layer: messaging registers offline pushes with each new token. */
+  private deviceTokenListener: (() => void) | null = null;
+
+  /** Whom a new device token concerns (messaging); handed over by the session layer at start. */
+  onDeviceToken(listener: (() => void) | null): void {
+    this.deviceTokenListener = listener;
+  }
 
   /** One handler set: a second setup installs the same one again, never a second copy. */
   private readonly handlers: PushEventHandlers = {
     onClientId: (clientId) => {
       this.clientId = clientId;
-      void this.getNotice().catch(logged('读取启动通知'));
+      void this.getNotice().catch(logged('推送读取启动通知', 'message'));
     },
     onDeviceToken: (token) => {
       this.deviceToken = token;
-      void ImManager.instance.offlinePushConfig().catch(logged('离线推送注册'));
+      this.deviceTokenListener?.();
     },
     onMessageData: (event) => this.handlePayload(event['payload'], !this.inBackground),
     onPayload: (event) => this.handlePayload(event['payloadMsg'], true),
@@ -58,10 +56,6 @@ export class PushConfig {
   };
 
   private constructor() {
-    AppNotificationCenter.instance.subscribe('kPush', this, () => {
-      this.ready = true;
-      if (this.pendingLink) this.analyseDeepLink(this.pendingLink);
-    });
     this.listenToHost();
   }
 
@@ -78,7 +72,7 @@ export class PushConfig {
       ),
       toUnsubscribe(
         channel.addListener('openSettingsForNotification', () => {
-          void this.openSettingsForNotification().catch(logged('打开通知设置'));
+          void this.openSettingsForNotification().catch(logged('推送打开通知设置', 'message'));
         }),
       ),
       toUnsubscribe(channel.addListener('getRegisterID', () => console.log('推送 registration id'))),
@@ -101,30 +95,30 @@ export class PushConfig {
         await sdk.initialize();
       }
     } catch (error) {
-      logged('启动')(error);
+      logged('推送启动', 'message')(error);
     }
     try {
       sdk.setEventHandlers(this.handlers);
     } catch (error) {
-      logged('安装回调')(error);
+      logged('推送安装回调', 'message')(error);
     }
   }
 
   /** Binds the member's alias (the decimal member id) to this device. */
   setAlias(alias: string): void {
     try {
-      void pushSdk().bindAlias(alias, this.clientId).catch(logged('绑定别名'));
+      void pushSdk().bindAlias(alias, this.clientId).catch(logged('推送绑定别名', 'message'));
     } catch (error) {
-      logged('绑定别名')(error);
+      logged('推送绑定别名', 'message')(error);
     }
   }
 
   /** Unbinds the member's alias from this device. */
   deleteAlias(alias: string): void {
     try {
-      void pushSdk().unbindAlias(alias, this.clientId, true).catch(logged('解绑别名'));
+      void pushSdk().unbindAlias(alias, this.clientId, true).catch(logged('推送解绑别名', 'message'));
     } catch (error) {
-      logged('解绑别名')(error);
+      logged('推送解绑别名', 'message')(error);
     }
   }
 
@@ -136,9 +130,9 @@ export class PushConfig {
       void sdk
         .setLocalBadge(count)
         .then(() => sdk.resetBadge())
-        .catch(logged('设置角标'));
+        .catch(logged('推送设置角标', 'message'));
     } catch (error) {
-      logged('设置角标')(error);
+      logged('推送设置角标', 'message')(error);
     }
   }
 
@@ -170,16 +164,9 @@ export class PushConfig {
     this.routeWhenReady(link);
   }
 
-  /** Hands the link to the deep links and forgets the pending one. */
-  analyseDeepLink(link?: string | null): void {
-    this.pendingLink = null;
-    DeepLinkConfig.instance.analyseDeepLink(link);
-  }
-
-  /** Before the first "kPush" a link waits (opened under the splash it would be wiped with it). */
-  private routeWhenReady(link: string): void {
-    if (this.ready) this.analyseDeepLink(link);
-    else this.pendingLink = link;
+  /** Before the first "kPush" a link waits in the deep links' one pending slot. */
+  private routeWhenReady(link: string | null): void {
+    DeepLinkConfig.instance.routeWhenReady(link);
   }
 
   private handlePayload(text: unknown, foreground: boolean): void {
@@ -187,31 +174,28 @@ export class PushConfig {
     const payload = parseJsonMap(text);
     if (!payload) return;
     const link = readText(payload, 'deeplink', null);
-    if (!this.ready) {
-      this.pendingLink = link;
+    if (!DeepLinkConfig.instance.isReady) {
+      this.routeWhenReady(link);
       return;
     }
     if (foreground) {
       const title = readText(payload, 'title', null);
       const body = readText(payload, 'body', null);
       if (title === null || body === null) return;
-      DialogUtils.showAlert(body, () => this.analyseDeepLink(link), {
+      DialogUtils.showAlert(body, () => DeepLinkConfig.instance.analyseDeepLink(link), {
         title,
         leftActionName: '我知道了',
         rightActionName: '前往查看',
       });
       return;
     }
-    this.analyseDeepLink(link);
+    DeepLinkConfig.instance.analyseDeepLink(link);
   }
 
   /** Tests: a fresh instance. */
   static resetForTests(): void {
     const shared = PushConfig.shared;
-    if (shared) {
-      AppNotificationCenter.instance.unsubscribe(shared);
-      for (const unsubscribe of shared.hostListeners.splice(0)) unsubscribe();
-    }
+    if (shared) for (const unsubscribe of shared.hostListeners.splice(0)) unsubscribe();
     PushConfig.shared = null;
   }
 }

@@ -1,11 +1,8 @@
 import { AppSettings } from '@/config/app_settings';
-import { PushConfig } from '@/config/push_config';
+import { NativeServices } from '@/config/native_services';
 import { ThirdPartyConfigChannel } from '@/platform/channels/third_party_config_channel';
 import { crashSdk } from '@/platform/crash/crash_sdk';
 import { HostPlatform } from '@/platform/host_platform';
-import { Analytics } from '@/pubs/analytics';
-import { ImManager } from '@/pubs/im_manager';
-import { logged } from '@/utils/logged';
 
 /** Starts the native services that need the member's consent, and tells the host it may start its own. */
 export class ThirdPartyConfig {
@@ -16,12 +13,9 @@ export class ThirdPartyConfig {
     return ThirdPartyConfig.shared;
   }
 
-  /** Push, messaging, analytics, crash reporting, in that order; none is awaited. */
-  init(): void {
-    PushConfig.instance.setup();
-    void ImManager.instance.initSDK().catch(logged('IM 启动'));
-    Analytics.initCommon();
-    void ThirdPartyConfig.startCrashReport().catch(logged('crash report 启动'));
+  /** Push, messaging, analytics, crash reporting, in that order, once their chunk has loaded; none is awaited. */
+  init(): Promise<void> {
+    return NativeServices.start(true);
   }
 
   /** The host's reply is a text the app does not use; a missing host changes nothing. */

@@ -9,6 +9,7 @@ import { SysMsgModel } from '@/pages/chat/models/sys_msg_model';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { HostPlatform } from '@/platform/host_platform';
 import { KvStore } from '@/platform/kv_store';
+import { DialogHost } from '@/platform/navigator/dialog_host';
 import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
 import { useWebImSdkForTests } from '@/platform/sdk/im_sdk';
@@ -27,6 +28,7 @@ import { ThemeController } from '@/theme/theme_controller';
 import { DialogUtils } from '@/widget/dialog/dialog_utils';
 import { ImManager } from '@/pubs/im_manager';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
+import { resetNativeServices, startedNativeServices } from '@test/native_services';
 
 const everyday = DEMO_MEMBERS.find((m) => m.user.id === 10001)!;
 const observer = {};
@@ -44,6 +46,7 @@ async function signInToApp(): Promise<void> {
 }
 
 beforeEach(async () => {
+  startedNativeServices();
   netConfig();
   vi.spyOn(Overlay, 'showToast').mockImplementation(() => {});
   for (const method of ['log', 'warn', 'error'] as const)
@@ -61,6 +64,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  resetNativeServices();
   ImManager.instance.resetRetryForTests();
   AppNotificationCenter.instance.unsubscribe(observer);
   server.events.removeAllListeners();
@@ -336,7 +340,7 @@ describe('kicked offline against an expired signature', () => {
     { event: 'expireUserSig' as const, signsInAgain: true, alert: false },
   ])('$event', async ({ event, signsInAgain, alert }) => {
     const shown = vi.spyOn(DialogUtils, 'showSingleAlert').mockImplementation(() => {});
-    const closeAll = vi.spyOn(DialogUtils, 'closeAll');
+    const closeAll = vi.spyOn(DialogHost, 'closeAll');
     im[event]();
     await settle();
     expect(sigRequests).toBe(signsInAgain ? 1 : 0);

@@ -4,8 +4,6 @@ import { NetError } from '@/common/net_error';
 // The messaging layer loads on first use: the first screen does not need it.
 const loadImSdk = (): Promise<ImSdk> => import('@/platform/sdk/im_sdk').then((m) => m.imSdk());
 import { AppSettings } from '@/config/app_settings';
-import { GlobalUserConfig } from '@/config/global_user_config';
-import { PushConfig } from '@/config/push_config';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { Registry } from '@/platform/registry';
 import {
@@ -32,8 +30,10 @@ import { NetUtils } from '@/pubs/net/net_utils';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
 import { asMap } from '@/utils/json_readers';
 import { LoginUtils } from '@/utils/login_utils';
+import { logged } from '@/utils/logged';
+import { API_PREFIX } from '@/pubs/net/api_prefix';
 
-const USER_SIG_PATH = '/qingwuhui/v2/appapi/getTCIMUserSig';
+const USER_SIG_PATH = `${API_PREFIX}getTCIMUserSig`;
 
 /** Seconds since the epoch when this run started: an own message still "sending" from before it is lost. */
 export const IM_RUN_STARTED_AT = Math.floor(Date.now() / 1000);
@@ -65,9 +65,17 @@ export function pushBusinessIdOf(brand: string): number {
   }
 }
 
-function logged(what: string): (error: unknown) => void {
-  return (error) => console.warn(`IM ${what}失败`, error);
+/** What messaging needs from the session and the push service; the session layer hands it over at start. */
+export interface ImSessionHooks {
+  /** The unread system messages, added to the unread total. */
+  systemUnread(): number;
+  /** The app icon's badge. */
+  setBadge(count: number): void;
+  /** The push service's device token, for offline pushes; null before it reported one. */
+  deviceToken(): string | null;
 }
+
+const NO_SESSION: ImSessionHooks = { systemUnread: () => 0, setBadge: () => {}, deviceToken: () => null };
 
 /**
  * The one manager of instant messaging: SDK start, sign-in with a signature the service issues,
@@ -96,6 +104,12 @@ export class ImManager {
   private retryTriggersInstalled = false;
   /** Automatic sign-in retries after a failure wait 2 s, then twice as long each time, up to a minute. */
   retryBackoff = { firstMs: 2000, maxMs: 60_000 };
+  private session: ImSessionHooks = NO_SESSION;
+
+  /** The session layer's hand-over (null: none, as in a fresh process). */
+  setSession(hooks: ImSessionHooks | null): void {
+    this.session = hooks ?? NO_SESSION;
+  }
 
   private constructor() {
     // iOS shows no notification of its own; Android and the browser do.
@@ -106,7 +120,7 @@ export class ImManager {
           smallIcon: 'icon_launcher',
           onTap: (payload) => void this.onSelectNotification(payload),
         })
-        .catch(logged('通知初始化'));
+        .catch(logged('IM 通知初始化'));
     }
   }
 
@@ -142,7 +156,7 @@ export class ImManager {
         sdk.addAdvancedMsgListener(this.msgListener);
         sdk.setConversationListener(this.conversationListener);
       })
-      .catch(logged('初始化'));
+      .catch(logged('IM 初始化'));
   }
 
   /**
@@ -153,7 +167,7 @@ export class ImManager {
     try {
       await this.loginOnce();
     } catch (error) {
-      logged('登录')(error);
+      logged('IM 登录')(error);
     }
   }
 
@@ -164,7 +178,7 @@ export class ImManager {
       if (this.isRequestingSig || this.attempt) return;
       void this.startAttempt();
     } else if (status.data === ImLoginStatus.signedIn) {
-      void this.getTotalUnreadMessageCount().catch(logged('未读数'));
+      void this.getTotalUnreadMessageCount().catch(logged('IM 未读数'));
       void this.offlinePushConfig();
     }
   }
@@ -175,7 +189,7 @@ export class ImManager {
     console.log(`登录状态 ${String(status.data)}`);
     if (status.data === ImLoginStatus.signedOut) return this.sdkLogin(userSig);
     if (status.data !== ImLoginStatus.signedIn) return false;
-    void this.getTotalUnreadMessageCount().catch(logged('未读数'));
+    void this.getTotalUnreadMessageCount().catch(logged('IM 未读数'));
     return true;
   }
 
@@ -190,12 +204,12 @@ export class ImManager {
         return false;
       }
     } catch (error) {
-      logged('登录')(error);
+      logged('IM 登录')(error);
       return false;
     }
     console.log('IM 登录成功');
     this.clearRetry();
-    void this.getTotalUnreadMessageCount().catch(logged('未读数'));
+    void this.getTotalUnreadMessageCount().catch(logged('IM 未读数'));
     void this.offlinePushConfig();
     for (const listener of [...this.signInListeners]) listener();
     return true;
@@ -229,7 +243,7 @@ export class ImManager {
         const userSig = await this.requestUserSig();
         if (userSig !== null) signedIn = await this.getLoginStatus(userSig);
       } catch (error) {
-        logged('登录')(error);
+        logged('IM 登录')(error);
       } finally {
         this.attempt = null;
         if (!signedIn) this.armRetry();
@@ -328,10 +342,10 @@ export class ImManager {
    * only the messaging count and is set before "messageChange" carries the total.
    */
   async getTotalUnreadMessageCount(): Promise<number> {
-    const sys = GlobalUserConfig.instance.sysMsg?.unRead ?? 0;
+    const sys = this.session.systemUnread();
     const result = await (await loadImSdk()).getTotalUnreadMessageCount();
     const im = result.code === 0 && typeof result.data === 'number' ? result.data : null;
-    PushConfig.instance.setBadge(im ?? 0);
+    this.session.setBadge(im ?? 0);
     const total = (im ?? 0) + sys;
     AppNotificationCenter.instance.post('messageChange', total);
     return im === null ? 0 : total;
@@ -340,13 +354,13 @@ export class ImManager {
   /** Registers this device for offline pushes; a failure is only logged. */
   async offlinePushConfig(): Promise<void> {
     if (HostPlatform.isIOS) {
-      const token = PushConfig.instance.deviceToken;
+      const token = this.session.deviceToken();
       if (!token) return;
       const sdk = await loadImSdk();
       void sdk
         .setOfflinePushConfig(AppSettings.imPushBusinessIds.ios, token)
         .then((r) => console.log(`绑定推送结果${r.code} ${r.desc}`))
-        .catch(logged('离线推送注册'));
+        .catch(logged('IM 离线推送注册'));
       return;
     }
     await this.getRegisterID();
@@ -357,7 +371,7 @@ export class ImManager {
     try {
       regId = (await VendorPushChannel.getRegisterID()).value;
     } catch (error) {
-      logged('读取推送注册号')(error);
+      logged('IM 读取推送注册号')(error);
       return;
     }
     if (typeof regId !== 'string') return;
@@ -365,7 +379,7 @@ export class ImManager {
     const brand = (await AppInfo.deviceBrand()).toLowerCase();
     console.log(`Android push--->> brand:${brand}`);
     const businessId = pushBusinessIdOf(brand);
-    const token = brand === 'vivo' ? (PushConfig.instance.deviceToken ?? regId) : regId;
+    const token = brand === 'vivo' ? (this.session.deviceToken() ?? regId) : regId;
     if (token === '') {
       console.log('Android push--->> regId 为空:');
       return;
@@ -430,7 +444,7 @@ export class ImManager {
     try {
       await (await loadImSdk()).markC2CMessageAsRead(userID);
     } finally {
-      void this.getTotalUnreadMessageCount().catch(logged('未读数'));
+      void this.getTotalUnreadMessageCount().catch(logged('IM 未读数'));
     }
   }
 
@@ -473,14 +487,14 @@ export class ImManager {
       const first = check.data?.[0];
       if (!first || first.resultType !== 0) return;
       await sdk.addFriend({ userID, addType: BOTH_WAYS });
-    })().catch(logged('加好友'));
+    })().catch(logged('IM 加好友'));
   }
 
   setUserInfo(faceUrl: string): void {
     void loadImSdk()
       .then((sdk) => sdk.setSelfInfo({ faceUrl }))
       .then((r) => console.log(`setUserInfo --- ${r.code} ${r.desc}`))
-      .catch(logged('更新头像'));
+      .catch(logged('IM 更新头像'));
   }
 
   // --- new-message notifications ---
@@ -505,7 +519,7 @@ export class ImManager {
   /** A tapped notification clears them all; it opens the chat only for a member id while signed in. */
   async onSelectNotification(payload: string | null): Promise<void> {
     console.log(`onSelectNotification--- > ${payload ?? ''} `);
-    await localNotificationSdk().cancelAll().catch(logged('清除通知'));
+    await localNotificationSdk().cancelAll().catch(logged('IM 清除通知'));
     if (!payload || !/^\d+$/.test(payload) || !LoginUtils.isLogin()) return;
     void Routes.toNamed(`${RouteNames.conversation}?userId=${payload}`);
   }
@@ -528,12 +542,12 @@ export class ImManager {
 
   private onNewMessage(message: ImMessage): void {
     console.log(`timManager 接收到新消息 ${message.msgID}`);
-    void this.showLocalNotifications(message).catch(logged('本地通知'));
+    void this.showLocalNotifications(message).catch(logged('IM 本地通知'));
     for (const callback of [...this.observers.values()]) callback(message);
   }
 
   private onConversationChange(conversations: ImConversation[]): void {
-    void this.getTotalUnreadMessageCount().catch(logged('未读数'));
+    void this.getTotalUnreadMessageCount().catch(logged('IM 未读数'));
     this.conversationListCallback?.(conversations);
   }
 }

@@ -1,4 +1,3 @@
-import { v4 as uuidv4 } from 'uuid';
 import { AppSettings } from '@/config/app_settings';
 import { Overlay } from '@/platform/overlay';
 import { WechatErrCode, WechatScene, wechatSdk, type WechatAuthResponse } from '@/platform/sdk/wechat_sdk';
@@ -8,6 +7,13 @@ export const WECHAT_MISSING_TOAST = '请安装微信客户端';
 
 /** The scope of the sign-in: the member's WeChat profile. */
 const AUTH_SCOPE = 'snsapi_userinfo';
+
+/** 128 random bits in hex; any text serves as the state, and this needs no secure origin. */
+function randomState(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+}
 
 /** The thumbnail of every web-page share; the app icon's address while the artwork has no share icon. */
 function shareIcon(): string {
@@ -87,7 +93,7 @@ export const WxUtils = {
       return null;
     }
     // A fresh state per attempt, so an answer that was not started here is refused.
-    const state = uuidv4();
+    const state = randomState();
     let answer: WechatAuthResponse;
     try {
       answer = await wechatSdk().sendAuth(AUTH_SCOPE, state);

@@ -223,7 +223,7 @@ describe('until and offNamed', () => {
 });
 
 describe('offAllNamed', () => {
-  beforeEach(() => GlobalUserConfig.installSignOut());
+  beforeEach(() => GlobalUserConfig.install());
 
   function signedIn() {
     void KvStore.setString('accessToken', 'tok');

@@ -3,14 +3,9 @@ import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { AssetImage, objectFitOf, type ImageFit } from '@/utils/image_utils';
 
-type TapLogger = (event: string, params: Record<string, string>) => void;
+import { logNetworkImageTap } from '@/utils/network_image_tap_log';
 
-let tapLogger: TapLogger = () => undefined;
-
-/** The analytics facade plugs itself in here at start, so image views log their taps. */
-export function setNetworkImageTapLogger(logger: TapLogger): void {
-  tapLogger = logger;
-}
+export { setNetworkImageTapLogger } from '@/utils/network_image_tap_log';
 
 export interface CachedNetworkImageProps {
   url?: string | null;
@@ -58,7 +53,7 @@ function LoadedNetworkImage({
     bigImageenabled && loaded && !failed
       ? (e: MouseEvent) => {
           e.stopPropagation();
-          tapLogger(event, { envent_name: 'user_icon' });
+          logNetworkImageTap(event, { envent_name: 'user_icon' });
           void Routes.toNamed(RouteNames.imageSlide, url);
         }
       : undefined;

@@ -2,7 +2,6 @@ import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestCo
 import { BaseEntity, DataReaders, type DataReader } from '@/generated/base_entity';
 import { ExceptionHandle } from '@/common/exception_handle';
 import { NetErrorCode } from '@/common/net_error';
-import { LocalFile } from '@/platform/local_file';
 import { Overlay } from '@/platform/overlay';
 import { JsonDecoder } from '@/pubs/net/json_decoder';
 import { bodyText, type NetInterceptor } from '@/pubs/net/net_interceptor';
@@ -143,7 +142,11 @@ export class NetUtils {
     source: UploadSource,
     options: UploadOptions & { decode?: DataReader<T> } = {},
   ): Promise<BaseEntity<T | unknown>> {
-    const bytes = typeof source === 'string' ? await LocalFile.read(source) : source;
+    // Reading a local file comes with the first upload of one: the first screen uploads nothing.
+    const bytes =
+      typeof source === 'string'
+        ? await (await import('@/platform/local_file')).LocalFile.read(source)
+        : source;
     const form = new FormData();
     form.append('file', new Blob([bytes], { type: 'multipart/form-data' }), uploadName(source));
     const { onProgress } = options;

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BottomNavigationController } from '@/pages/bottomNavigationBar/controllers/bottom_navigation_controller';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { Registry } from '@/platform/registry';
-import { ImManager } from '@/pubs/im_manager';
+import { NativeServices } from '@/config/native_services';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
 
 export const TabIndex = {
@@ -87,9 +87,10 @@ export class BottomNavigationState {
 
   /** After the first frame: the unread total, which answers through "messageChange". */
   afterFirstFrame(): void {
-    void ImManager.instance
-      .getTotalUnreadMessageCount()
-      .catch((e: unknown) => console.warn('获取未读数失败', e));
+    NativeServices.whenStarted(
+      ({ im }) =>
+        void im.getTotalUnreadMessageCount().catch((e: unknown) => console.warn('获取未读数失败', e)),
+    );
   }
 
   /** A tap on bar item i, or a link's request for tab i. */

@@ -15,6 +15,7 @@ import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
 import { useWebAnalyticsSdkForTests, type WebAnalyticsSdk } from '@/platform/sdk/analytics_sdk';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
+import { resetNativeServices, startedNativeServices } from '@test/native_services';
 
 const everyday = DEMO_MEMBERS.find((m) => m.user.id === 10001)!;
 const observer = {};
@@ -36,6 +37,7 @@ async function openFrame() {
 }
 
 beforeEach(async () => {
+  startedNativeServices();
   netConfig();
   vi.spyOn(Overlay, 'showToast').mockImplementation(() => {});
   for (const method of ['log', 'warn', 'error'] as const)
@@ -54,6 +56,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  resetNativeServices();
   AppNotificationCenter.instance.unsubscribe(observer);
   server.events.removeAllListeners();
   GlobalUserConfig.instance.forgetMember();
@@ -69,8 +72,8 @@ describe('the five-tab home frame', () => {
     expect(analytics.pages).toEqual([{ kind: 'start', name: 'yellowpages' }]);
     expect(giveBookPosts).toBe(1);
     expect(Registry.find(BottomNavigationController).currentIndex).toBe(0);
-    // The post-sign-in refresh ran once, after the tab's first frame.
-    expect(requests.filter((op) => op === 'userInfo')).toHaveLength(1);
+    // The post-sign-in refresh ran once, after the tab's first frame (its providers load with it).
+    await vi.waitFor(() => expect(requests.filter((op) => op === 'userInfo')).toHaveLength(1));
   });
 
   it('builds each tab on its first selection, one page per tab, keeping its scroll position', async () => {

@@ -18,6 +18,7 @@ import { ImManager } from '@/pubs/im_manager';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
 import { seedPeers, settle, signInIm } from '@test/im_session';
 import { spyOverlay } from '@test/overlay_spies';
+import { resetNativeServices, startedNativeServices } from '@test/native_services';
 
 let im: WebImSdk;
 let overlay: ReturnType<typeof spyOverlay>;
@@ -44,12 +45,14 @@ function holdNextPage() {
 }
 
 beforeEach(async () => {
+  startedNativeServices();
   overlay = spyOverlay();
   ChatFake.reset();
   im = await signInIm();
 });
 
 afterEach(() => {
+  resetNativeServices();
   GlobalUserConfig.instance.forgetMember();
   ImManager.instance.conversationListCallback = null;
   vi.restoreAllMocks();

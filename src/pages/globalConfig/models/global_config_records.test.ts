@@ -68,11 +68,15 @@ describe('Version', () => {
     expect(Version.fromJson({ updateTime: text }).updateTime?.toISOString()).toBe(iso);
   });
 
-  it('a zone-less time is local time', () => {
-    const t = Version.fromJson({ updateTime: '2024-05-20 10:30:00' }).updateTime!;
-    expect([t.getFullYear(), t.getMonth(), t.getDate(), t.getHours(), t.getMinutes()]).toEqual([
-      2024, 4, 20, 10, 30,
-    ]);
+  it.each([
+    ['2024-05-20 10:30:00', [2024, 4, 20, 10, 30, 0, 0]],
+    ['2024-05-20T10:30:15.1234', [2024, 4, 20, 10, 30, 15, 123]],
+    // A date alone is local midnight too, where `new Date` would read UTC.
+    ['2024-05-20', [2024, 4, 20, 0, 0, 0, 0]],
+  ])('a zone-less %s is local time', (text, expected) => {
+    const t = Version.fromJson({ updateTime: text }).updateTime!;
+    const parts = [t.getFullYear(), t.getMonth(), t.getDate(), t.getHours(), t.getMinutes()];
+    expect([...parts, t.getSeconds(), t.getMilliseconds()]).toEqual(expected);
   });
 
   it.each(['昨天', '2024-13-01', '20240520', 1716199200000, true])(

@@ -469,7 +469,7 @@ describe('a forced update', () => {
       const show = vi.spyOn(CheckUpdateDialog, 'show').mockImplementation(() => {});
       await configHeld();
       createController();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise((resolve) => setTimeout(resolve, 20));
       expect(show).toHaveBeenCalledTimes(times);
     },
   );
@@ -483,6 +483,8 @@ describe('a forced update', () => {
     expect(show).not.toHaveBeenCalled();
     controller.pageDrawn();
     controller.pageDrawn();
+    await waitFor(() => expect(show).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(show).toHaveBeenCalledTimes(1);
   });
 

@@ -17,7 +17,6 @@ import { WxUtils } from '@/pubs/wx_utils';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { LoginUtils } from '@/utils/login_utils';
-import { CheckUpdateDialog } from '@/widget/dialog/check_update_dialog';
 
 export const LoginTexts = {
   phoneEmpty: '输入手机号',
@@ -234,7 +233,7 @@ export class LoginController extends Controller {
     const version = Registry.tryFind(GlobalConfigController)?.version;
     if (version?.isForceUpdate !== true) return;
     // The page's chunk can commit after this step ran; shown before its consent check, the update would lie under it.
-    if (this.drawn) CheckUpdateDialog.show();
+    if (this.drawn) this.showForcedUpdate();
     else this.updateWaiting = true;
   }
 
@@ -244,7 +243,16 @@ export class LoginController extends Controller {
     this.drawn = true;
     if (!this.updateWaiting) return;
     this.updateWaiting = false;
-    CheckUpdateDialog.show();
+    this.showForcedUpdate();
+  }
+
+  /** The dialog loads with its chunk: only a forced update shows it here. */
+  private showForcedUpdate(): void {
+    void import('@/widget/dialog/check_update_dialog')
+      .then(({ CheckUpdateDialog }) => {
+        if (!this.isClosed) CheckUpdateDialog.show();
+      })
+      .catch((error: unknown) => console.warn('更新提示加载失败', error));
   }
 
   private get showIosRight(): boolean {

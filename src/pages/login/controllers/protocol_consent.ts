@@ -65,7 +65,7 @@ export const ProtocolConsent = {
     void ThirdPartyConfig.instance.jumpToNativeWithParams();
     if (servicesStarted) return;
     servicesStarted = true;
-    ThirdPartyConfig.instance.init();
+    void ThirdPartyConfig.instance.init();
   },
 
   /** Refused for good: ends the app where the host can; elsewhere the question comes back. */

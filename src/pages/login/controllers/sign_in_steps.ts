@@ -1,4 +1,5 @@
 import { ExceptionHandle } from '@/common/exception_handle';
+import { NativeServices } from '@/config/native_services';
 import { NetError, NetErrorCode } from '@/common/net_error';
 import type { User } from '@/generated/user_model';
 import type { LoginModel } from '@/pages/login/models/login_model';
@@ -6,7 +7,6 @@ import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { KvStore } from '@/platform/kv_store';
 import { Overlay } from '@/platform/overlay';
 import { Registry } from '@/platform/registry';
-import { ImManager } from '@/pubs/im_manager';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { logged } from '@/utils/logged';
@@ -50,7 +50,7 @@ export const SignInSteps = {
   /** Replaces the whole stack by the home frame, then signs in to messaging (both keys are stored by now). */
   enterHome(): void {
     void Routes.offAllNamed(RouteNames.bottomNavigation);
-    void ImManager.instance.login();
+    NativeServices.whenStarted(({ im }) => void im.login());
   },
 
   /** The whole success path: the member, then the home frame. */

@@ -5,7 +5,7 @@ import { MISSING_MEMBER_MESSAGE, SignInSteps } from '@/pages/login/controllers/s
 import { Controller } from '@/platform/controller';
 import { Overlay } from '@/platform/overlay';
 import type { DialogHandle } from '@/platform/navigator/dialog_host';
-import { ImManager } from '@/pubs/im_manager';
+import { NativeServices } from '@/config/native_services';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { ImagePickerUtils } from '@/utils/image_picker_utils';
@@ -89,7 +89,7 @@ export class UserInfoController extends Controller {
     }
     // The answer may still hold an older name and no avatar yet; what the member gave here counts.
     SignInSteps.keepMember(model.user.copyWith({ realName: this.realName, avatarUrl: this.avatarUrl }));
-    void ImManager.instance.login();
+    NativeServices.whenStarted(({ im }) => void im.login());
     DialogUtils.showSingleAlert(WELCOME_MESSAGE, {
       callBack: () => void Routes.offAllNamed(RouteNames.bottomNavigation),
     });

@@ -186,7 +186,7 @@ describe('consent on first start', () => {
   let init: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    init = vi.spyOn(ThirdPartyConfig.instance, 'init').mockImplementation(() => {});
+    init = vi.spyOn(ThirdPartyConfig.instance, 'init').mockResolvedValue();
   });
 
   it('shows the agreements with two tabs that change by a tap on a title', async () => {

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LoginController } from '@/pages/login/controllers/login_controller';
+import { FirstScreen } from '@/config/first_screen';
 import { ProtocolConsent } from '@/pages/login/controllers/protocol_consent';
 import { PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from '@/pages/login/models/digit_input';
 import { DigitTextInput } from '@/pages/login/views/digit_text_input';
@@ -128,6 +129,7 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
   // The consent first, so a forced-update dialog of the controller lies above it.
   useLayoutEffect(() => {
     ProtocolConsent.checkProtocol();
+    FirstScreen.drawn();
     controller.pageDrawn();
   }, [controller]);
 

@@ -36,7 +36,7 @@ let offAll: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   netConfig();
   MineFake.reset();
-  GlobalUserConfig.installSignOut();
+  GlobalUserConfig.install();
   offAll = vi.spyOn(Routes, 'offAllNamed').mockImplementation(() => Promise.resolve(undefined));
   vi.spyOn(Overlay, 'showToast').mockImplementation(() => {});
   vi.spyOn(Overlay, 'showLoading').mockImplementation(() => {});

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { NetError } from '@/common/net_error';
 import { User } from '@/generated/user_model';
-import { HomeProvider } from '@/pages/home/data/home_provider';
 import { MineProvider } from '@/pages/mine/data/mine_provider';
 import { Controller } from '@/platform/controller';
 import { HostPlatform } from '@/platform/host_platform';
@@ -110,6 +109,8 @@ export class MineController extends Controller {
   async updateUserInfo(): Promise<void> {
     let user: User | null = null;
     try {
+      // Its records load with it: a first start reads no member.
+      const { HomeProvider } = await import('@/pages/home/data/home_provider');
       user = await HomeProvider.updateUserInfo({});
     } catch (error) {
       // The client has shown the failure.

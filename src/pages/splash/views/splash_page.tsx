@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { removeStaticSplash, removeStaticSplashOncePainted } from '@/pages/splash/views/static_splash';
+import { AppPages } from '@/routes/app_pages';
+import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { ThemeController } from '@/theme/theme_controller';
 import { LoginUtils } from '@/utils/login_utils';
@@ -20,6 +22,8 @@ export function SplashPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // Its chunks load meanwhile; the member's state is read again when the splash ends.
+    AppPages.preloadFirstScreen(LoginUtils.isLogin() ? RouteNames.bottomNavigation : RouteNames.login);
     // Fires exactly once and is never cancelled: the splash leaves with the rest of the stack.
     setTimeout(() => {
       Routes.offAllNamed(LoginUtils.isLogin() ? '/bottomNavigation' : '/login');

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { GlobalUserConfig } from '@/config/global_user_config';
+import { FirstScreen } from '@/config/first_screen';
+import { LoginUtils } from '@/utils/login_utils';
 import { YellowPagesController } from '@/pages/yellowpages/controllers/yellow_pages_controller';
 import { YellowPagesCardView } from '@/pages/yellowpages/views/yellow_pages_card_view';
 import { Registry } from '@/platform/registry';
@@ -224,7 +226,11 @@ export const YellowPage = observer(function YellowPage(): ReactElement {
     // Once per creation of the home frame, after the tab's first frame.
     if (refreshed.current) return;
     refreshed.current = true;
-    GlobalUserConfig.instance.config();
+    FirstScreen.drawn();
+    // After the frame's first paint, so the refresh's chunk and requests do not hold it up.
+    FirstScreen.then(() => {
+      if (LoginUtils.isLogin()) GlobalUserConfig.instance.config();
+    });
   }, []);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const target = event.target as HTMLElement;
