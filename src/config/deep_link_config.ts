@@ -1,6 +1,7 @@
 import { AppLinks } from '@/platform/app_links';
 import { AppNotificationCenter } from '@/utils/app_notification_center';
 import { LoginUtils } from '@/utils/login_utils';
+import { PendingLink } from '@/utils/pending_link';
 import { logged } from '@/utils/logged';
 
 type Router = typeof import('@/config/deep_link_router');
@@ -21,26 +22,20 @@ export class DeepLinkConfig {
   /** The community sub-tab a link asked for, taken by the community tab when its sections arrive. */
   pendingQingwuhuiKey: string | null = null;
 
-  /**
-   * The one link waiting for the app to be ready (the first "kPush"; opened under the splash it would
-   * be wiped with it): the launch link, a link the system handed over, or a push's. A later one
-   * replaces it, but the launch link never replaces a link that came meanwhile.
-   */
-  private pendingLink: string | null = null;
-  private ready = false;
+  /** The launch link, or the last link the system handed over before the app was ready. */
+  private readonly pending = new PendingLink((link) => this.analyseDeepLink(link));
   private launchAnswered = false;
 
   private constructor() {
-    AppLinks.listen((link) => this.routeWhenReady(link));
+    AppLinks.listen((link) => this.pending.offer(link));
     void AppLinks.getLaunchUrl()
       .then((link) => {
         this.launchAnswered = true;
-        if (!link) return;
-        if (this.ready) this.analyseDeepLink(link);
-        else this.pendingLink ??= link;
+        // A link that arrived meanwhile is newer than the launch link.
+        if (link) this.pending.offerUnlessWaiting(link);
       })
       .catch(logged('读取启动链接', 'message'));
-    AppNotificationCenter.instance.subscribe('kPush', this, () => this.onReady());
+    AppNotificationCenter.instance.subscribe('kPush', this, () => this.pending.markReady());
   }
 
   /** Whether the platform has answered for the launch link (tests). */
@@ -48,28 +43,9 @@ export class DeepLinkConfig {
     return this.launchAnswered;
   }
 
-  /** The link that waits for the app to be ready, if any. */
-  get waitingLink(): string | null {
-    return this.pendingLink;
-  }
-
-  /** Routes the link once the app is ready: now, or as the pending link (null forgets a pending one). */
-  routeWhenReady(link: string | null): void {
-    if (this.ready) this.analyseDeepLink(link);
-    else this.pendingLink = link;
-  }
-
-  /** Whether the first "kPush" has come. */
+  /** Whether the first "kPush" has come: the pushes' own pending link starts from it. */
   get isReady(): boolean {
-    return this.ready;
-  }
-
-  private onReady(): void {
-    if (this.ready) return;
-    this.ready = true;
-    const link = this.pendingLink;
-    this.pendingLink = null;
-    if (link) this.analyseDeepLink(link);
+    return this.pending.isReady;
   }
 
   /** Loads the link rules ahead of the first link; the first screen needs none of them. */

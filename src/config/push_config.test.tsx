@@ -97,17 +97,27 @@ describe('PushConfig before the app is ready', () => {
     await start();
     act(() => sdk.emit('onClientId', 'cid-1'));
     await settle();
-    expect(DeepLinkConfig.instance.waitingLink).toBe(link(6));
+    expect(PushConfig.instance.waitingLink).toBe(link(6));
     await kPush();
     expect(opened()).toEqual([{ id: '6' }]);
   });
 });
 
-describe('PushConfig and the deep links share one pending link', () => {
-  it('the last link before "kPush" opens, whether a push or the system handed it over', async () => {
+describe('PushConfig and the deep links before "kPush"', () => {
+  it('each keeps its own link: a push and a link the system handed over both open', async () => {
     await start();
     act(() => sdk.emit('onNotificationResponse', { ext: link(7) }));
     act(() => AppLinks.openOnWeb(link(8)));
+    await kPush();
+    expect(opened()).toEqual(expect.arrayContaining([{ id: '7' }, { id: '8' }]));
+    expect(opened()).toHaveLength(2);
+  });
+
+  it('a payload without a link forgets an earlier push, not the link the system handed over', async () => {
+    await start();
+    act(() => AppLinks.openOnWeb(link(8)));
+    act(() => sdk.emit('onMessageData', { payload: payload(5) }));
+    act(() => sdk.emit('onMessageData', { payload: JSON.stringify({ title: '无链接', body: '没有链接' }) }));
     await kPush();
     expect(opened()).toEqual([{ id: '8' }]);
   });

@@ -5,6 +5,8 @@ import { toUnsubscribe, type Unsubscribe } from '@/platform/channels/plugin_list
 import { HostPlatform } from '@/platform/host_platform';
 import { NotificationPermission } from '@/platform/notification_permission';
 import { pushSdk, type PushEventHandlers, type PushEventMap } from '@/platform/sdk/push_sdk';
+import { AppNotificationCenter } from '@/utils/app_notification_center';
+import { PendingLink } from '@/utils/pending_link';
 import { parseJsonMap, readText } from '@/utils/json_readers';
 import { DialogUtils } from '@/widget/dialog/dialog_utils';
 import { logged } from '@/utils/logged';
@@ -55,7 +57,17 @@ export class PushConfig {
     onAppLinkPayload: () => console.log('推送 app link'),
   };
 
+  /**
+   * Its own slot, beside the deep links' launch link: both open at "kPush". Loaded after the first
+   * screen, the push service may start once the app is ready already.
+   */
+  private readonly pending = new PendingLink(
+    (link) => DeepLinkConfig.instance.analyseDeepLink(link),
+    DeepLinkConfig.instance.isReady,
+  );
+
   private constructor() {
+    AppNotificationCenter.instance.subscribe('kPush', this, () => this.pending.markReady());
     this.listenToHost();
   }
 
@@ -164,9 +176,14 @@ export class PushConfig {
     this.routeWhenReady(link);
   }
 
-  /** Before the first "kPush" a link waits in the deep links' one pending slot. */
+  /** A push's link that came before the app was ready, or the launch notification's. */
   private routeWhenReady(link: string | null): void {
-    DeepLinkConfig.instance.routeWhenReady(link);
+    this.pending.offer(link);
+  }
+
+  /** The push link that waits for the app to be ready, if any (tests). */
+  get waitingLink(): string | null {
+    return this.pending.waiting;
   }
 
   private handlePayload(text: unknown, foreground: boolean): void {
@@ -174,7 +191,7 @@ export class PushConfig {
     const payload = parseJsonMap(text);
     if (!payload) return;
     const link = readText(payload, 'deeplink', null);
-    if (!DeepLinkConfig.instance.isReady) {
+    if (!this.pending.isReady) {
       this.routeWhenReady(link);
       return;
     }
@@ -195,7 +212,10 @@ export class PushConfig {
   /** Tests: a fresh instance. */
   static resetForTests(): void {
     const shared = PushConfig.shared;
-    if (shared) for (const unsubscribe of shared.hostListeners.splice(0)) unsubscribe();
+    if (shared) {
+      for (const unsubscribe of shared.hostListeners.splice(0)) unsubscribe();
+      AppNotificationCenter.instance.unsubscribe(shared);
+    }
     PushConfig.shared = null;
   }
 }
