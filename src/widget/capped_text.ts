@@ -25,7 +25,7 @@ export interface CappedTextOptions {
  * owner's text replaces the field's only when it is neither what the field holds nor what it handed out.
  */
 export function useCappedText<T extends Field>(
-  ref: RefObject<T | null>,
+  ref: RefObject<T>,
   { text, onChanged, maxLength }: CappedTextOptions,
 ) {
   const [value, setValue] = useState(text);
@@ -96,5 +96,10 @@ export function useCappedText<T extends Field>(
     commit(e.currentTarget.value);
   };
 
-  return { value, counted, onChange, onCompositionStart, onCompositionEnd };
+  return {
+    value,
+    counted,
+    /** What the field element takes: `<textarea {...field.bind} />`. */
+    bind: { ref, value, onChange, onCompositionStart, onCompositionEnd },
+  };
 }

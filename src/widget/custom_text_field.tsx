@@ -74,14 +74,10 @@ export const CustomTextField = observer(function CustomTextField({
       testId={testId}
     >
       <textarea
-        ref={ref}
         className="qw-text-field"
         aria-label={hint}
         placeholder={hint}
-        value={field.value}
-        onChange={field.onChange}
-        onCompositionStart={field.onCompositionStart}
-        onCompositionEnd={field.onCompositionEnd}
+        {...field.bind}
         style={input}
       />
       {showCount && (

@@ -5,21 +5,14 @@ import { argbToCss } from '@/theme/colours';
 import { CachedNetworkImage } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { TapTarget } from '@/widget/tap_target';
+import { VipBadge } from '@/widget/vip_badge';
 
 const COMPANY_ACCOUNT = 6;
 const round: CSSProperties = { borderRadius: '50%', overflow: 'hidden' };
 
 /** The membership badge, 26 by 9, at a corner position of its parent. */
 function LevelBadge({ user, bottom, left }: { user: User; bottom: number; left: number }): ReactElement {
-  return (
-    <AssetImage
-      name={`home_vip_black_${user.vipType}`}
-      width={w(26)}
-      height={w(9)}
-      fit="cover"
-      style={{ position: 'absolute', bottom: `${bottom}px`, left: `${left}px` }}
-    />
-  );
+  return <VipBadge vipType={user.vipType} at={{ bottom: `${bottom}px`, left: `${left}px` }} />;
 }
 
 /**

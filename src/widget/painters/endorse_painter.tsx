@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { w } from '@/platform/screen';
 import { argbToCss } from '@/theme/colours';
-import { LeaderLine } from '@/widget/painters/leader_line';
+import { LeaderLine, PainterCanvas } from '@/widget/painters/leader_line';
 
 export const ENDORSE_YELLOW = 0xfff7b500;
 
@@ -17,14 +17,7 @@ export function EndorsePainter({ width, height }: PainterSize): ReactElement {
   const y = w(168);
   const bend = [x - w(9), y - w(67)] as const;
   return (
-    <svg
-      width={width}
-      height={height}
-      viewBox={`0 0 ${width} ${height}`}
-      overflow="visible"
-      aria-hidden="true"
-      style={{ display: 'block', pointerEvents: 'none' }}
-    >
+    <PainterCanvas width={width} height={height}>
       <LeaderLine
         name="endorser"
         from={[x, y]}
@@ -32,6 +25,6 @@ export function EndorsePainter({ width, height }: PainterSize): ReactElement {
         to={[x - w(36), y - w(97)]}
         color={argbToCss(ENDORSE_YELLOW)}
       />
-    </svg>
+    </PainterCanvas>
   );
 }

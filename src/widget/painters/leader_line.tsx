@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 export type Point = readonly [number, number];
 
@@ -22,5 +22,29 @@ export function LeaderLine({
       <circle cx={bend[0]} cy={bend[1]} r={1.5} stroke="none" />
       <line x1={bend[0]} y1={bend[1]} x2={to[0]} y2={to[1]} />
     </g>
+  );
+}
+
+/** The drawing surface of a diagram, the size the page gives; lines may run past its edges and take no taps. */
+export function PainterCanvas({
+  width,
+  height,
+  children,
+}: {
+  width: number;
+  height: number;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      overflow="visible"
+      aria-hidden="true"
+      style={{ display: 'block', pointerEvents: 'none' }}
+    >
+      {children}
+    </svg>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { h, w } from '@/platform/screen';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
 import { ENDORSE_YELLOW, type PainterSize } from '@/widget/painters/endorse_painter';
-import { LeaderLine, type Point } from '@/widget/painters/leader_line';
+import { LeaderLine, PainterCanvas, type Point } from '@/widget/painters/leader_line';
 
 export interface LinePainterProps extends PainterSize {
   hasEndorser: boolean;
@@ -19,14 +19,7 @@ export function LinePainter({ hasEndorser, count, width, height }: LinePainterPr
   const from: Point = [x, y];
   const green = argbToCss(ACTION_GREEN);
   return (
-    <svg
-      width={width}
-      height={height}
-      viewBox={`0 0 ${width} ${height}`}
-      overflow="visible"
-      aria-hidden="true"
-      style={{ display: 'block', pointerEvents: 'none' }}
-    >
+    <PainterCanvas width={width} height={height}>
       {hasEndorser && (
         <LeaderLine
           name="endorser"
@@ -61,6 +54,6 @@ export function LinePainter({ hasEndorser, count, width, height }: LinePainterPr
           color={green}
         />
       )}
-    </svg>
+    </PainterCanvas>
   );
 }

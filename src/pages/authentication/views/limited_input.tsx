@@ -27,17 +27,13 @@ export function LimitedInput({
   const field = useCappedText(ref, { text: value, onChanged: onChange, maxLength: max });
   return (
     <input
-      ref={ref}
       className="qw-auth-input"
       type="text"
       aria-label={label}
       data-testid={testId}
       inputMode={inputMode}
       placeholder={placeholder}
-      value={field.value}
-      onChange={field.onChange}
-      onCompositionStart={field.onCompositionStart}
-      onCompositionEnd={field.onCompositionEnd}
+      {...field.bind}
       style={style}
     />
   );
@@ -65,14 +61,10 @@ export function LimitedTextArea({
   const field = useCappedText(ref, { text: value, onChanged: onChange, maxLength: max });
   return (
     <textarea
-      ref={ref}
       className="qw-auth-textarea"
       aria-label={label}
       placeholder={placeholder}
-      value={field.value}
-      onChange={field.onChange}
-      onCompositionStart={field.onCompositionStart}
-      onCompositionEnd={field.onCompositionEnd}
+      {...field.bind}
       style={style}
     />
   );

@@ -31,6 +31,7 @@ import { CardView } from '@/widget/card_view';
 import { CustomUserLabel } from '@/widget/custom_user_label';
 import { QWText } from '@/widget/q_w_text';
 import { TapTarget } from '@/widget/tap_target';
+import { VipBadge } from '@/widget/vip_badge';
 
 export const REMOVED_WARNING = '当前商机因触犯平台条约被删除，对接时请注意风险！';
 
@@ -81,15 +82,7 @@ function PublisherRow({
           event={eventId}
           style={{ borderRadius: '50%', overflow: 'hidden' }}
         />
-        {user.vipType !== COMPANY_ACCOUNT && (
-          <AssetImage
-            name={`home_vip_black_${user.vipType}`}
-            width={w(26)}
-            height={w(9)}
-            fit="cover"
-            style={{ position: 'absolute', left: 0, bottom: 0 }}
-          />
-        )}
+        {user.vipType !== COMPANY_ACCOUNT && <VipBadge vipType={user.vipType} at={{ left: 0, bottom: 0 }} />}
       </div>
       <TapTarget
         onTap={(e) => {

@@ -15,6 +15,7 @@ import { CardView } from '@/widget/card_view';
 import { CustomUserLabel } from '@/widget/custom_user_label';
 import { QWText } from '@/widget/q_w_text';
 import { TapTarget } from '@/widget/tap_target';
+import { VipBadge } from '@/widget/vip_badge';
 
 const COMPANY_CARD = 6;
 
@@ -63,13 +64,7 @@ export const BusinessItemView = observer(function BusinessItemView({
                 style: { borderRadius: '50%' },
               })}
               {user.vipType !== COMPANY_CARD && (
-                <AssetImage
-                  name={`home_vip_black_${user.vipType}`}
-                  width={w(26)}
-                  height={w(9)}
-                  fit="cover"
-                  style={{ position: 'absolute', left: 0, bottom: 0 }}
-                />
+                <VipBadge vipType={user.vipType} at={{ left: 0, bottom: 0 }} />
               )}
             </span>
             {/* The name gives way to the badges and the date: one line, cut with an ellipsis. */}

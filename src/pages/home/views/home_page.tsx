@@ -4,12 +4,13 @@ import { HomeController } from '@/pages/home/controllers/home_controller';
 import { BusinessItemView } from '@/pages/home/views/business_item_view';
 import { BusinessTagMenu } from '@/pages/home/views/business_tag_menu';
 import { Registry } from '@/platform/registry';
-import { h, w } from '@/platform/screen';
+import { w } from '@/platform/screen';
 import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { ErrorCover, ErrorViewType } from '@/widget/error_view';
-import { pagedListProps, rowsOf } from '@/widget/list_bindings';
+import { cardRowsOf } from '@/widget/card_rows';
+import { pagedListProps } from '@/widget/list_bindings';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
 import { QWText } from '@/widget/q_w_text';
@@ -44,38 +45,32 @@ const LocationMarker = observer(function LocationMarker({ onTap }: { onTap: () =
 
 const FeedList = observer(function FeedList({ controller }: { controller: HomeController }) {
   const list = controller.list;
-  const last = list.length - 1;
   return (
     <RefreshList
       testId="feed.list"
       header={HEADER}
       footer={FOOTER}
       {...pagedListProps(controller)}
-      rows={rowsOf(list, (model, i) => {
-        const spacing = {
-          paddingTop: i === 0 ? `${h(5)}px` : `${w(15)}px`,
-          paddingBottom: i === last ? `${h(10)}px` : 0,
-        };
-        return (
-          <div style={spacing}>
-            {model.isLocationRow ? (
-              <LocationMarker
-                onTap={() => {
-                  Analytics.onAction(EVENT, 'business_previous_point');
-                  controller.goLastLocation();
-                }}
-              />
-            ) : (
-              <BusinessItemView
-                model={model}
-                eventId={EVENT}
-                enventName="card"
-                testId={`feed.card.${model.businessOpportunity.id}`}
-              />
-            )}
-          </div>
-        );
-      })}
+      rows={cardRowsOf(
+        list,
+        (model) =>
+          model.isLocationRow ? (
+            <LocationMarker
+              onTap={() => {
+                Analytics.onAction(EVENT, 'business_previous_point');
+                controller.goLastLocation();
+              }}
+            />
+          ) : (
+            <BusinessItemView
+              model={model}
+              eventId={EVENT}
+              enventName="card"
+              testId={`feed.card.${model.businessOpportunity.id}`}
+            />
+          ),
+        5,
+      )}
     />
   );
 });

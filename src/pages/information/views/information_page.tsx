@@ -2,13 +2,15 @@ import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { InformationController } from '@/pages/information/controllers/information_controller';
 import type { InformationModel } from '@/pages/information/models/information_model';
+import { SectionBackdrop } from '@/pages/qingwuhui/views/section_backdrop';
 import { useSectionController } from '@/pages/qingwuhui/views/use_section_controller';
 import { h, w } from '@/platform/screen';
 import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { CachedNetworkImageUtils } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { CardView } from '@/widget/card_view';
-import { pagedListProps, rowsOf } from '@/widget/list_bindings';
+import { cardRowsOf } from '@/widget/card_rows';
+import { pagedListProps } from '@/widget/list_bindings';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
 import { QWText } from '@/widget/q_w_text';
@@ -90,25 +92,15 @@ const InformationList = observer(function InformationList({
   controller: InformationController;
 }): ReactElement {
   const list = controller.list;
-  const last = list.length - 1;
   return (
     <RefreshList
       testId="information.list"
       header={HEADER}
       footer={FOOTER}
       {...pagedListProps(controller)}
-      rows={rowsOf(list, (model, i) => {
-        return (
-          <div
-            style={{
-              paddingTop: i === 0 ? `${h(10)}px` : `${w(15)}px`,
-              paddingBottom: i === last ? `${h(10)}px` : 0,
-            }}
-          >
-            <InformationCard model={model} onTap={() => controller.pushDetail(model)} />
-          </div>
-        );
-      })}
+      rows={cardRowsOf(list, (model) => (
+        <InformationCard model={model} onTap={() => controller.pushDetail(model)} />
+      ))}
     />
   );
 });
@@ -117,14 +109,8 @@ const InformationList = observer(function InformationList({
 export const InformationPage = observer(function InformationPage(): ReactElement {
   const controller = useSectionController(InformationController, () => new InformationController());
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        background: ThemeUtils.isDarkModel ? '#111111' : '#F8F8F8',
-      }}
-    >
+    <SectionBackdrop>
       <InformationList controller={controller} />
-    </div>
+    </SectionBackdrop>
   );
 });

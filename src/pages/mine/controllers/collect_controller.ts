@@ -1,41 +1,23 @@
-import { action, makeObservable, observable } from 'mobx';
-import { CooperationType } from '@/enums/cooperation_type';
+import { action, makeObservable } from 'mobx';
 import { BusinessModel } from '@/pages/home/models/business_model';
-import { KindListController, type PageRequest } from '@/pages/mine/controllers/kind_list_controller';
+import { EntryKindListController } from '@/pages/mine/controllers/entry_kind_list_controller';
 import { CollectProvider } from '@/pages/mine/data/collect_provider';
-import type { YellowPagesModel } from '@/pages/yellowpages/models/yellow_pages_model';
-import type { NetErrorCallback } from '@/pubs/net/net_utils';
 import { isJsonMap } from '@/utils/json_readers';
 
 export const COLLECT_PAGE_SIZE = 20;
 export const NO_COLLECTION = '还没有相应的收藏哦';
 
-export type CollectEntry = BusinessModel | YellowPagesModel;
+export type { CollectEntry } from '@/pages/mine/controllers/entry_kind_list_controller';
 
 /** The collections page: opportunities or member cards, reloaded or trimmed by "kCollectChange". */
-export class CollectController extends KindListController<CooperationType, CollectEntry> {
-  isBusiness = true;
-
+export class CollectController extends EntryKindListController {
   constructor() {
-    super(CooperationType.business, 1);
-    makeObservable<CollectController, 'onNotice'>(this, {
-      isBusiness: observable,
-      onNotice: action,
-      setType: action,
-    });
+    super({ lists: CollectProvider, pageSize: COLLECT_PAGE_SIZE, emptyText: NO_COLLECTION });
+    makeObservable<CollectController, 'onNotice'>(this, { onNotice: action });
   }
 
   override onInit(): void {
     this.listen('kCollectChange', (payload) => this.onNotice(payload));
-  }
-
-  override onReady(): void {
-    void this.request({ page: 1, loadMore: false });
-  }
-
-  setType(kind: CooperationType): void {
-    this.isBusiness = kind === CooperationType.business;
-    this.switchTo(kind);
   }
 
   listRefresh(): Promise<void> {
@@ -43,42 +25,9 @@ export class CollectController extends KindListController<CooperationType, Colle
     return Promise.resolve();
   }
 
-  loadMore(): Promise<void> {
-    void this.request({ page: this.page + 1, loadMore: true });
-    return Promise.resolve();
-  }
-
   /** Page 1 of the kind shown again. */
   _updateData(): void {
     void this.request({ page: 1, loadMore: false });
-  }
-
-  protected async fetchPage(
-    kind: CooperationType,
-    page: number,
-    signal: AbortSignal,
-    onError: NetErrorCallback,
-  ): Promise<CollectEntry[] | null> {
-    const body = { page, pageSize: String(COLLECT_PAGE_SIZE) };
-    const result =
-      kind === CooperationType.business
-        ? await CollectProvider.getBusnessList(body, signal, onError)
-        : await CollectProvider.getYellowPagesList(body, signal, onError);
-    return result ? [...result.list] : null;
-  }
-
-  protected onPage(rows: CollectEntry[], { page }: PageRequest): boolean {
-    if (page === 1) this.list = [];
-    this.page = page;
-    if (rows.length === 0 && page === 1) {
-      this.isNoData = true;
-      this.errorText = NO_COLLECTION;
-    } else {
-      this.isNoData = false;
-      this.errorText = '';
-      this.list = [...this.list, ...rows];
-    }
-    return page === 1 || rows.length >= COLLECT_PAGE_SIZE;
   }
 
   private onNotice(payload: unknown): void {
@@ -95,11 +44,7 @@ export class CollectController extends KindListController<CooperationType, Colle
       at = this.list.findLastIndex((e) => !(e instanceof BusinessModel) && e.user.id === id);
     }
     if (at >= 0) this.list = this.list.filter((_, i) => i !== at);
-    if (this.list.length > 0) {
-      this.isNoData = false;
-    } else {
-      this.isNoData = true;
-      this.errorText = NO_COLLECTION;
-    }
+    if (this.list.length > 0) this.isNoData = false;
+    else this.showEmpty();
   }
 }

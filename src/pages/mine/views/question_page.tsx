@@ -5,6 +5,7 @@ import {
   FEEDBACK_TYPES,
   QuestionController,
 } from '@/pages/mine/controllers/question_controller';
+import { ChoiceCard } from '@/pages/mine/views/choice_card';
 import { PinnedButton, PinnedFrame, PINNED_BUTTON_ROOM } from '@/pages/mine/views/subscription_frame';
 import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { h, sp, w } from '@/platform/screen';
@@ -52,28 +53,14 @@ export const QuestionPage = observer(function QuestionPage(): ReactElement {
           }}
         >
           <Heading title="反馈类型" />
-          <TapTarget
-            as="div"
-            label={c.typeText}
+          <ChoiceCard
+            text={c.typeText}
+            hint={c.typeText}
             testId="question.type"
             onTap={() =>
               CupertinoPickerDialog.showCupertinoPickerDialog(FEEDBACK_TYPES, (i) => c.chooseType(i))
             }
-          >
-            <CardView padding={`0 ${w(16)}px`} margin={`0 ${w(12)}px`}>
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  height: `${w(49)}px`,
-                }}
-              >
-                <QWText text={c.typeText} style={ThemeUtils.body_14} />
-                <AssetImage name="publish_bottom_tag" width={12} height={7} fit="contain" />
-              </div>
-            </CardView>
-          </TapTarget>
+          />
           <Heading title="反馈内容" />
           <div style={{ margin: `0 ${w(12)}px` }}>
             <CustomTextField

@@ -5,6 +5,7 @@ import {
   BUSINESS_TYPE_NAMES,
   SubscriptionSettingController,
 } from '@/pages/mine/controllers/subscription_setting_controller';
+import { ChoiceCard } from '@/pages/mine/views/choice_card';
 import { PinnedButton, PinnedFrame, PINNED_BUTTON_ROOM } from '@/pages/mine/views/subscription_frame';
 import { SubscriptionTips } from '@/pages/mine/views/subscription_tips';
 import { PubLishTag } from '@/pages/publish/views/pub_lish_tag';
@@ -13,13 +14,10 @@ import { h, sp, w } from '@/platform/screen';
 import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
 import { Colours, argbToCss } from '@/theme/colours';
 import { ThemeUtils } from '@/theme/theme_utils';
-import { AssetImage } from '@/utils/image_utils';
 import { usePageTag } from '@/utils/page_tag';
-import { CardView } from '@/widget/card_view';
 import { CupertinoPickerDialog } from '@/widget/dialog/cupertino_picker_dialog';
 import { PlatformScaffold } from '@/widget/platform_scaffold';
 import { QWText } from '@/widget/q_w_text';
-import { TapTarget } from '@/widget/tap_target';
 
 const BROWN = argbToCss(Colours.brown);
 
@@ -41,36 +39,6 @@ function TitleView({
         </span>
       )}
     </div>
-  );
-}
-
-function ChoiceCard({
-  text,
-  hint,
-  onTap,
-  testId,
-}: {
-  text: string;
-  hint: string;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <TapTarget onTap={onTap} as="div" label={text || hint} testId={testId}>
-      <CardView padding={`0 ${w(16)}px`} margin={`0 ${w(12)}px`}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            height: `${w(49)}px`,
-          }}
-        >
-          <QWText text={text || hint} style={text ? ThemeUtils.body_14 : ThemeUtils.body_14_25} />
-          <AssetImage name="publish_bottom_tag" width={12} height={7} fit="contain" />
-        </div>
-      </CardView>
-    </TapTarget>
   );
 }
 

@@ -337,15 +337,11 @@ function ContactField({
     <label style={{ display: 'flex', alignItems: 'center', gap: w(10), height: `${w(48)}px` }}>
       <AssetImage name={icon} width={w(22)} height={w(18)} fit="contain" />
       <input
-        ref={ref}
         type={inputMode === 'tel' ? 'tel' : 'text'}
         inputMode={inputMode}
         aria-label={hint}
         placeholder={hint}
-        value={field.value}
-        onChange={field.onChange}
-        onCompositionStart={field.onCompositionStart}
-        onCompositionEnd={field.onCompositionEnd}
+        {...field.bind}
         style={{
           ...textStyleCss(ThemeUtils.body_14),
           flex: 1,

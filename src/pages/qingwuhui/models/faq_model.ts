@@ -1,7 +1,8 @@
 import { OptionalField } from '@/pages/qingwuhui/models/optional_fields';
 import { Field, recordClass, type FieldsOf } from '@/utils/record_schema';
 
-const TopicRecord = recordClass('a topic volume', {
+/** The fields of a topic volume, wherever the service sends one. */
+export const TOPIC_FIELDS = {
   id: Field.int(null),
   volume: Field.int(null),
   topicName: Field.text(null),
@@ -12,7 +13,9 @@ const TopicRecord = recordClass('a topic volume', {
   bgImgUrl: Field.text(null),
   hotImgUrl: Field.text(null),
   isHot: Field.bool(null),
-});
+};
+
+const TopicRecord = recordClass('a topic volume', TOPIC_FIELDS);
 
 /** One topic volume of the question series. */
 export class Topic extends TopicRecord {

@@ -1,16 +1,8 @@
+import { TOPIC_FIELDS } from '@/pages/qingwuhui/models/faq_model';
 import { Field, recordClass } from '@/utils/record_schema';
 
 const SpecialQuestionRecord = recordClass('a topic', {
-  id: Field.int(null),
-  volume: Field.int(null),
-  topicName: Field.text(null),
-  description: Field.text(null),
-  answerCount: Field.int(null),
-  status: Field.int(null),
-  isHot: Field.bool(null),
-  likeCount: Field.int(null),
-  bgImgUrl: Field.text(null),
-  hotImgUrl: Field.text(null),
+  ...TOPIC_FIELDS,
   /** "rgba(r,g,b,a)". */
   bgColor: Field.text(null),
   /** The topic's web page, the link a share sends. */

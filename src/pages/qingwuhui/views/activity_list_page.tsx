@@ -7,7 +7,7 @@ import {
 } from '@/pages/qingwuhui/controllers/activity_list_controller';
 import type { ActivityModel } from '@/pages/qingwuhui/models/activity_model';
 import { useSectionController } from '@/pages/qingwuhui/views/use_section_controller';
-import { h, sp, w } from '@/platform/screen';
+import { sp, w } from '@/platform/screen';
 import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
@@ -16,7 +16,8 @@ import { CachedNetworkImageUtils } from '@/utils/cached_network_image_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { CardView } from '@/widget/card_view';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
-import { pagedListProps, rowsOf } from '@/widget/list_bindings';
+import { cardRowsOf } from '@/widget/card_rows';
+import { pagedListProps } from '@/widget/list_bindings';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
 import { QWText } from '@/widget/q_w_text';
@@ -133,25 +134,15 @@ const ActivityList = observer(function ActivityList({
       );
     return <ErrorView text={NO_ACTIVITY} type={ErrorViewType.noData} />;
   }
-  const last = list.length - 1;
   return (
     <RefreshList
       testId="activity.list"
       header={HEADER}
       footer={FOOTER}
       {...pagedListProps(controller)}
-      rows={rowsOf(list, (model, i) => {
-        return (
-          <div
-            style={{
-              paddingTop: i === 0 ? `${h(10)}px` : `${w(15)}px`,
-              paddingBottom: i === last ? `${h(10)}px` : 0,
-            }}
-          >
-            <ActivityCard model={model} />
-          </div>
-        );
-      })}
+      rows={cardRowsOf(list, (model) => (
+        <ActivityCard model={model} />
+      ))}
     />
   );
 });

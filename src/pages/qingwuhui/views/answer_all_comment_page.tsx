@@ -9,16 +9,16 @@ import { CommentInputBar, CommentSheetFrame } from '@/pages/qingwuhui/views/comm
 import {
   ClampedText,
   IconCount,
+  InfoLine,
   pageBackground,
   row,
-  useLongPress,
+  useDeletePress,
 } from '@/pages/qingwuhui/views/answer_parts';
 import { Registry } from '@/platform/registry';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AuthenticationUtils } from '@/utils/authentication_utils';
 import { CachedNetworkImage } from '@/utils/cached_network_image_utils';
 import { showControlledSheet } from '@/widget/controlled_sheet';
-import { DialogUtils } from '@/widget/dialog/dialog_utils';
 import { InputBottomSheet } from '@/widget/input_bottom_sheet';
 import { QWText } from '@/widget/q_w_text';
 import { UserCardWidget } from '@/widget/user_card_widget';
@@ -77,11 +77,7 @@ const ReplyEntry = observer(function ReplyEntry({
   const body = reply.reply;
   const commentId = entry.comment?.id;
   const own = isOwnComment(reply.user?.id);
-  const press = useLongPress(
-    own && body?.id !== null && body?.id !== undefined
-      ? () => DialogUtils.showAlert('是否删除该回复', () => void controller.deleteComment(body.id!))
-      : null,
-  );
+  const press = useDeletePress(own, body?.id, '是否删除该回复', (id) => void controller.deleteComment(id));
   return (
     <div
       data-testid={`all.reply.${body?.id ?? ''}`}
@@ -143,11 +139,7 @@ const CommentEntry = observer(function CommentEntry({
   const comment = entry.comment;
   const id = comment?.id;
   const own = isOwnComment(entry.user?.id);
-  const press = useLongPress(
-    own && id !== null && id !== undefined
-      ? () => DialogUtils.showAlert('是否删除该评论', () => void controller.deleteComment(id))
-      : null,
-  );
+  const press = useDeletePress(own, id, '是否删除该评论', (at) => void controller.deleteComment(at));
   const { replies, lookAll } = repliesShown(entry);
   return (
     <div data-testid={`all.comment.${id ?? ''}`} style={{ paddingBottom: '8px' }}>
@@ -162,8 +154,7 @@ const CommentEntry = observer(function CommentEntry({
         <div style={{ marginTop: '12px' }}>
           <ClampedText text={comment?.content ?? ''} maxLines={4} />
         </div>
-        <div style={{ ...row, height: '20px', marginTop: '8px' }}>
-          <QWText text={comment?.time ?? ''} style={ThemeUtils.body_11} css={{ flex: '1 1 auto' }} />
+        <InfoLine time={comment?.time ?? ''}>
           <IconCount
             icon="answer_comment"
             count={comment?.commentCount}
@@ -180,7 +171,7 @@ const CommentEntry = observer(function CommentEntry({
             testId={`all.comment.${id ?? ''}.like`}
             onTap={() => void controller.putCommentLike(entry)}
           />
-        </div>
+        </InfoLine>
       </div>
       {replies.length > 0 && <div style={{ height: '4px' }} />}
       {replies.map((reply, i) => (

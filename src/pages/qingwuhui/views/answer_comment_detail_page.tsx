@@ -5,12 +5,11 @@ import { isOwnComment } from '@/pages/qingwuhui/controllers/answer_comment_write
 import { AnswerCommentDetailController } from '@/pages/qingwuhui/controllers/answer_comment_detail_controller';
 import type { Reply } from '@/pages/qingwuhui/models/special_question_answer_list_model';
 import { CommentInputBar, CommentSheetFrame } from '@/pages/qingwuhui/views/comment_sheet_frame';
-import { IconCount, row, useLongPress } from '@/pages/qingwuhui/views/answer_parts';
+import { IconCount, InfoLine, row, useDeletePress } from '@/pages/qingwuhui/views/answer_parts';
 import { Registry } from '@/platform/registry';
 import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { AuthenticationUtils } from '@/utils/authentication_utils';
 import { showControlledSheet } from '@/widget/controlled_sheet';
-import { DialogUtils } from '@/widget/dialog/dialog_utils';
 import { InputBottomSheet } from '@/widget/input_bottom_sheet';
 import { QWText } from '@/widget/q_w_text';
 import { UserCardWidget } from '@/widget/user_card_widget';
@@ -29,21 +28,6 @@ function startReply(controller: AnswerCommentDetailController, reply: Reply | nu
   });
 }
 
-function InfoLine({
-  time,
-  children,
-}: {
-  time: string;
-  children: ReactElement | ReactElement[];
-}): ReactElement {
-  return (
-    <div style={{ ...row, height: '20px', marginTop: '8px' }}>
-      <QWText text={time} style={ThemeUtils.body_11} css={{ flex: '1 1 auto' }} />
-      {children}
-    </div>
-  );
-}
-
 const ReplyEntry = observer(function ReplyEntry({
   controller,
   reply,
@@ -54,11 +38,7 @@ const ReplyEntry = observer(function ReplyEntry({
   void controller.revision;
   const body = reply.reply;
   const own = isOwnComment(reply.user?.id);
-  const press = useLongPress(
-    own && body?.id !== null && body?.id !== undefined
-      ? () => DialogUtils.showAlert('是否删除该回复', () => void controller.deleteComment(body.id!))
-      : null,
-  );
+  const press = useDeletePress(own, body?.id, '是否删除该回复', (id) => void controller.deleteComment(id));
   return (
     <div
       data-testid={`detail.reply.${body?.id ?? ''}`}

@@ -21,7 +21,7 @@ import {
   cardBackground,
   pageBackground,
   row,
-  useLongPress,
+  useDeletePress,
 } from '@/pages/qingwuhui/views/answer_parts';
 import { Registry } from '@/platform/registry';
 import { h, sp, w } from '@/platform/screen';
@@ -31,7 +31,6 @@ import { Routes } from '@/routes/routes';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AuthenticationUtils } from '@/utils/authentication_utils';
 import { usePageTag } from '@/utils/page_tag';
-import { DialogUtils } from '@/widget/dialog/dialog_utils';
 import { InputBottomSheet } from '@/widget/input_bottom_sheet';
 import { QWText } from '@/widget/q_w_text';
 import { UserCardWidget } from '@/widget/user_card_widget';
@@ -116,11 +115,7 @@ const CommentRow = observer(function CommentRow({
   const comment = entry.comment;
   const id = comment?.id;
   const own = interactive && controller.isOwn(entry.user?.id);
-  const press = useLongPress(
-    own && id !== null && id !== undefined
-      ? () => DialogUtils.showAlert('是否删除该评论', () => void controller.deleteComment(id))
-      : null,
-  );
+  const press = useDeletePress(own, id, '是否删除该评论', (at) => void controller.deleteComment(at));
   const reply = () => {
     if (id === null || id === undefined) return;
     AuthenticationUtils.showAuthenticationlert('职业认证后，方可回复评论！', () =>

@@ -10,6 +10,7 @@ import { sp, w } from '@/platform/screen';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
 import { ThemeUtils, textStyleCss } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
+import { DialogUtils } from '@/widget/dialog/dialog_utils';
 import { QWText } from '@/widget/q_w_text';
 import type { QwTextStyle } from '@/theme/theme_utils';
 
@@ -153,4 +154,32 @@ export function useLongPress(onLongPress: (() => void) | null) {
       },
     },
   };
+}
+
+/** A long press on the member's own comment or reply asks the question, then deletes it by id. */
+export function useDeletePress(
+  own: boolean,
+  id: number | null | undefined,
+  question: string,
+  remove: (id: number) => void,
+) {
+  return useLongPress(
+    own && id !== null && id !== undefined ? () => DialogUtils.showAlert(question, () => remove(id)) : null,
+  );
+}
+
+/** The time of a comment or reply, with its counters at the end of the line. */
+export function InfoLine({
+  time,
+  children,
+}: {
+  time: string;
+  children: ReactElement | ReactElement[];
+}): ReactElement {
+  return (
+    <div style={{ ...row, height: '20px', marginTop: '8px' }}>
+      <QWText text={time} style={ThemeUtils.body_11} css={{ flex: '1 1 auto' }} />
+      {children}
+    </div>
+  );
 }

@@ -48,15 +48,11 @@ function TitleField({ onChanged }: { onChanged: (text: string) => void }): React
   return (
     <CardView margin={`0 ${w(10)}px`} padding={`0 ${w(16)}px`} css={{ borderRadius: `${w(8)}px` }}>
       <input
-        ref={ref}
         className="qw-text-field"
         data-testid="faq_ask.title"
         aria-label="问题标题"
         placeholder="输入问题并以问号结尾"
-        value={field.value}
-        onChange={field.onChange}
-        onCompositionStart={field.onCompositionStart}
-        onCompositionEnd={field.onCompositionEnd}
+        {...field.bind}
         style={input}
       />
     </CardView>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Swiper } from 'antd-mobile';
 import { FaqController } from '@/pages/qingwuhui/controllers/faq_controller';
 import type { FaqModel } from '@/pages/qingwuhui/models/faq_model';
+import { SectionBackdrop } from '@/pages/qingwuhui/views/section_backdrop';
 import { useSectionController } from '@/pages/qingwuhui/views/use_section_controller';
 import { sp, w } from '@/platform/screen';
 import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
@@ -323,13 +324,7 @@ const FaqList = observer(function FaqList({ controller }: { controller: FaqContr
 export const FaqPage = observer(function FaqPage(): ReactElement {
   const controller = useSectionController(FaqController, () => new FaqController());
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        background: ThemeUtils.isDarkModel ? '#111111' : '#F8F8F8',
-      }}
-    >
+    <SectionBackdrop>
       <FaqList controller={controller} />
       <TapTarget
         label="提问"
@@ -342,6 +337,6 @@ export const FaqPage = observer(function FaqPage(): ReactElement {
       >
         <AssetImage name="faq_ask" width={w(54)} height={w(54)} />
       </TapTarget>
-    </div>
+    </SectionBackdrop>
   );
 });

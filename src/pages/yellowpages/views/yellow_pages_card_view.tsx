@@ -13,6 +13,7 @@ import { CardView } from '@/widget/card_view';
 import { CustomUserLabel } from '@/widget/custom_user_label';
 import { QWText } from '@/widget/q_w_text';
 import { TapTarget } from '@/widget/tap_target';
+import { VipBadge } from '@/widget/vip_badge';
 
 const COMPANY_CARD = 6;
 const ENDORSED = 1;
@@ -70,13 +71,7 @@ export const YellowPagesCardView = observer(function YellowPagesCardView({
                 })}
               </span>
               {!company && (
-                <AssetImage
-                  name={`home_vip_black_${user.vipType}`}
-                  width={w(26)}
-                  height={w(9)}
-                  fit="cover"
-                  style={{ position: 'absolute', bottom: `${w(3)}px`, left: `${w(21.5)}px` }}
-                />
+                <VipBadge vipType={user.vipType} at={{ bottom: `${w(3)}px`, left: `${w(21.5)}px` }} />
               )}
             </span>
             <div style={{ marginLeft: `${w(24)}px`, marginRight: `${w(10)}px`, minWidth: 0, flex: 1 }}>

@@ -24,6 +24,7 @@ import { AssetImage } from '@/utils/image_utils';
 import { CardView } from '@/widget/card_view';
 import { CustomUserLabel } from '@/widget/custom_user_label';
 import { QWText } from '@/widget/q_w_text';
+import { VipBadge } from '@/widget/vip_badge';
 
 const COMPANY_ACCOUNT = 6;
 const ENDORSED = 1;
@@ -126,15 +127,7 @@ function UserBlock({ model }: { model: YellowPagesDetailModel }) {
           event={CARD_EVENT}
           style={{ borderRadius: '50%', overflow: 'hidden' }}
         />
-        {!company && (
-          <AssetImage
-            name={`home_vip_black_${user.vipType}`}
-            width={w(26)}
-            height={w(9)}
-            fit="cover"
-            style={{ position: 'absolute', left: `${w(3)}px`, bottom: 0 }}
-          />
-        )}
+        {!company && <VipBadge vipType={user.vipType} at={{ left: `${w(3)}px`, bottom: 0 }} />}
       </div>
       <div style={{ marginLeft: `${w(12)}px`, minWidth: 0, flex: 1 }}>
         <div style={row}>
