@@ -1,7 +1,7 @@
 import '@/theme/theme.css';
 import '@/app.css';
+import { CrashReport } from '@/config/crash_report';
 import { FirstScreen } from '@/config/first_screen';
-import { ThirdPartyConfig } from '@/config/third_party_config';
 import { installCrashCatchAll } from '@/platform/crash/crash_catch_all';
 import { HostPlatform } from '@/platform/host_platform';
 import { KvStore } from '@/platform/kv_store';
@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   }
   void WxUtils.initWx();
   const portrait = SystemUi.lockPortrait();
-  if (HostPlatform.isIOS) void ThirdPartyConfig.startCrashReport().catch(() => undefined);
+  if (HostPlatform.isIOS) void CrashReport.start().catch(() => undefined);
   else if (HostPlatform.isAndroid) void SystemUi.makeStatusBarTransparent();
   await portrait;
   startApp();

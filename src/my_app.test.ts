@@ -4,6 +4,7 @@ import { FirstScreen } from '@/config/first_screen';
 import { GlobalUserConfig } from '@/config/global_user_config';
 import { NativeServices } from '@/config/native_services';
 import { PushConfig } from '@/config/push_config';
+import { CrashReport } from '@/config/crash_report';
 import { ThirdPartyConfig } from '@/config/third_party_config';
 import { startNativeServices } from '@/my_app';
 import { HostPlatform, type HostKind } from '@/platform/host_platform';
@@ -17,7 +18,7 @@ function recordStarts(): string[] {
   vi.spyOn(PushConfig.instance, 'setup').mockImplementation(() => void order.push('push'));
   vi.spyOn(ImManager.instance, 'initSDK').mockImplementation(async () => void order.push('im'));
   vi.spyOn(Analytics, 'initCommon').mockImplementation(() => void order.push('analytics'));
-  vi.spyOn(ThirdPartyConfig, 'startCrashReport').mockImplementation(async () => void order.push('crash'));
+  vi.spyOn(CrashReport, 'start').mockImplementation(async () => void order.push('crash'));
   return order;
 }
 

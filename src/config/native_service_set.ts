@@ -1,5 +1,5 @@
 import { PushConfig } from '@/config/push_config';
-import { ThirdPartyConfig } from '@/config/third_party_config';
+import { CrashReport } from '@/config/crash_report';
 import { Analytics } from '@/pubs/analytics';
 import { ImManager } from '@/pubs/im_manager';
 
@@ -14,5 +14,5 @@ export function startServices(withCrashReport: boolean): void {
   PushConfig.instance.setup();
   void ImManager.instance.initSDK().catch(swallow('IM'));
   Analytics.initCommon();
-  if (withCrashReport) void ThirdPartyConfig.startCrashReport().catch(swallow('crash report'));
+  if (withCrashReport) void CrashReport.start().catch(swallow('crash report'));
 }

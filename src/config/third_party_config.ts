@@ -1,8 +1,5 @@
-import { AppSettings } from '@/config/app_settings';
 import { NativeServices } from '@/config/native_services';
 import { ThirdPartyConfigChannel } from '@/platform/channels/third_party_config_channel';
-import { crashSdk } from '@/platform/crash/crash_sdk';
-import { HostPlatform } from '@/platform/host_platform';
 
 /** Starts the native services that need the member's consent, and tells the host it may start its own. */
 export class ThirdPartyConfig {
@@ -25,21 +22,5 @@ export class ThirdPartyConfig {
     } catch (error) {
       console.warn('onInitializing 失败', error);
     }
-  }
-
-  static startCrashReport(): Promise<void> {
-    const appId = HostPlatform.isIOS ? AppSettings.crashIosAppId : AppSettings.crashAndroidAppId;
-    return crashSdk().init(appId, {
-      autoCheckUpgrade: true,
-      autoDownloadOnWifi: false,
-      enableHotfix: false,
-      enableNotification: false,
-      showInterruptedStrategy: true,
-      canShowApkInfo: true,
-      initDelay: 0,
-      upgradeCheckPeriod: 0,
-      customUpgrade: true,
-      checkUpgradeCount: 1,
-    });
   }
 }
