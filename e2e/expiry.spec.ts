@@ -31,7 +31,12 @@ async function alertSettled(page: Page): Promise<void> {
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: '输入手机号码' }).fill('13800000000');
   await page.getByRole('textbox', { name: '短信验证码' }).fill('1234');
-  await page.getByRole('checkbox').click();
+  // The page refuses presses for a moment after the alert has gone: tap until the box is ticked.
+  const agree = page.getByRole('checkbox');
+  await expect(async () => {
+    if (!(await agree.isChecked())) await agree.click();
+    await expect(agree).toBeChecked({ timeout: 1000 });
+  }).toPass({ timeout: 10000 });
   await page.getByRole('button', { name: '登录/注册' }).click();
   await expect(page).toHaveURL(/#\/bottomNavigation$/, { timeout: 5000 });
 }
