@@ -46,6 +46,17 @@ function noteWhenShown(selector) {
     for (const entry of list.getEntries())
       window.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // Where each part of the page first appeared, for BENCH_TRACE.
+  window.__benchSeen = [];
+  const seen = new Set();
+  new MutationObserver(() => {
+    for (const element of document.querySelectorAll('[data-testid]')) {
+      const id = element.getAttribute('data-testid');
+      if (seen.has(id) || seen.size > 200) continue;
+      seen.add(id);
+      window.__benchSeen.push({ at: performance.now(), id });
+    }
+  }).observe(document, { childList: true, subtree: true });
   const check = () => {
     if (window.__benchShown !== undefined || !document.querySelector(selector)) return false;
     window.__benchShown = -1;
@@ -57,6 +68,24 @@ function noteWhenShown(selector) {
   new MutationObserver((_records, observer) => {
     if (check()) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
+}
+
+/** Runs in the page: what was fetched, which parts appeared and the long tasks, in the order of their start. */
+function timeline() {
+  const rows = [
+    ...performance
+      .getEntriesByType('resource')
+      .map((e) => [e.startTime, `fetch ${new URL(e.name).pathname} until ${e.responseEnd.toFixed(0)}`]),
+    ...window.__benchSeen.map((e) => [e.at, `shows ${e.id}`]),
+    ...window.__benchLongTasks.map((e) => [e.start, `long task ${e.duration.toFixed(0)} ms`]),
+    ...performance.getEntriesByType('mark').map((e) => [e.startTime, `mark ${e.name}`]),
+    ...performance.getEntriesByType('paint').map((e) => [e.startTime, e.name]),
+    [window.__benchShown, 'shown'],
+  ];
+  return rows
+    .sort((a, b) => a[0] - b[0])
+    .map(([at, what]) => `  ${at.toFixed(0).padStart(6)} ${what}`)
+    .join('\n');
 }
 
 /** Answers the app's requests with the fake service's handlers. */
@@ -97,7 +126,19 @@ async function measure(browser, { base, start, storageState, signedInBare, handl
     }
     await page.goto(base, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window.__benchShown ?? -1) > 0, null, { timeout: 60000 });
-    if (profile) return (await cdp.send('Profiler.stop')).profile;
+    if (profile) {
+      // The profile's clock against the page's: read at the stop, a few ms apart at most.
+      if (process.env.BENCH_TRACE) out(await page.evaluate(timeline));
+      const { pageNow, marks } = await page.evaluate(() => ({
+        pageNow: performance.now(),
+        marks: Object.fromEntries([
+          ...performance.getEntriesByType('mark').map((e) => [e.name, e.startTime]),
+          ['shown', window.__benchShown],
+        ]),
+      }));
+      const result = (await cdp.send('Profiler.stop')).profile;
+      return { ...result, marks, pageOffsetMs: result.endTime / 1000 - pageNow };
+    }
     const seen = await page.evaluate(() => {
       const shown = window.__benchShown;
       const paint = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
@@ -113,6 +154,7 @@ async function measure(browser, { base, start, storageState, signedInBare, handl
       };
     });
     if (process.env.BENCH_FILES) out(`${base} ${start.name}: ${seen.files.join(' ')}`);
+    if (process.env.BENCH_TRACE) out(await page.evaluate(timeline));
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     return {
@@ -138,10 +180,18 @@ function printProfile(profile, outDir) {
       maps.set(file, existsSync(`${file}.map`) ? new TraceMap(readFileSync(`${file}.map`, 'utf8')) : null);
     return maps.get(file);
   };
+  // BENCH_WINDOW=from-to (ms of the page's clock, as BENCH_TRACE prints) keeps the samples in it.
+  // Either end may name a mark of the page (performance.mark) or "shown".
+  const [from, to] = (process.env.BENCH_WINDOW ?? '')
+    .split('-')
+    .map((end) => (Number.isNaN(Number(end)) ? (profile.marks[end] ?? NaN) : Number(end)));
   const samples = new Map();
-  profile.timeDeltas.forEach((delta, i) =>
-    samples.set(profile.samples[i], (samples.get(profile.samples[i]) ?? 0) + delta),
-  );
+  let at = profile.startTime / 1000 - profile.pageOffsetMs;
+  profile.timeDeltas.forEach((delta, i) => {
+    at += delta / 1000;
+    if (from !== undefined && !(at >= from && at <= to)) return;
+    samples.set(profile.samples[i], (samples.get(profile.samples[i]) ?? 0) + delta);
+  });
   const bySource = new Map();
   for (const node of profile.nodes) {
     const self = (samples.get(node.id) ?? 0) / 1000;
@@ -154,10 +204,49 @@ function printProfile(profile, outDir) {
       if (source)
         group = source.replace(/^.*?node_modules\/((?:@[^/]+\/)?[^/]+).*$/, '$1').replace(/^(\.\.\/)+/, '');
     }
+    if (process.env.BENCH_WINDOW) group = `${group} ${functionName || '(anonymous)'}`;
     bySource.set(group, (bySource.get(group) ?? 0) + self);
   }
   const rows = [...bySource.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
   for (const [group, ms] of rows) out(`    ${ms.toFixed(0).padStart(5)} ms  ${group}`);
+  if (process.env.BENCH_WINDOW) printBuckets(profile, mapOf, from, to);
+}
+
+/** Per 20 ms of the window: the app's innermost functions on the stack, by samples. */
+function printBuckets(profile, mapOf, from, to) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const names = new Map();
+  const nameOf = (id) => {
+    if (names.has(id)) return names.get(id);
+    let name = null;
+    for (let at = id; at !== undefined && name === null; at = parent.get(at)) {
+      const { url, functionName, lineNumber, columnNumber } = byId.get(at).callFrame;
+      const map = url.startsWith(BASE) ? mapOf(url) : null;
+      const pos = map ? originalPositionFor(map, { line: lineNumber + 1, column: columnNumber }) : null;
+      if (pos?.source && !pos.source.includes('node_modules'))
+        name = `${pos.source.replace(/^.*\/src\//, '')}:${pos.line} ${pos.name ?? functionName}`;
+    }
+    const leaf = byId.get(id).callFrame.functionName || byId.get(id).callFrame.url.split('/').pop();
+    names.set(id, `${name ?? '-'} <${leaf}>`);
+    return names.get(id);
+  };
+  const buckets = new Map();
+  let at = profile.startTime / 1000 - profile.pageOffsetMs;
+  profile.timeDeltas.forEach((delta, i) => {
+    at += delta / 1000;
+    if (!(at >= from && at <= to)) return;
+    const key = Math.floor(at / 20) * 20;
+    const bucket = buckets.get(key) ?? new Map();
+    const name = nameOf(profile.samples[i]);
+    bucket.set(name, (bucket.get(name) ?? 0) + delta / 1000);
+    buckets.set(key, bucket);
+  });
+  for (const [key, bucket] of [...buckets].sort((a, b) => a[0] - b[0])) {
+    const top = [...bucket].sort((a, b) => b[1] - a[1]).slice(0, 3);
+    out(`  ${String(key).padStart(6)} ${top.map(([n, ms]) => `${ms.toFixed(0)} ${n}`).join(' | ')}`);
+  }
 }
 
 /** Signs the demo member in once; later starts reuse the stored state. */
@@ -245,7 +334,8 @@ async function main() {
             `\nStart-up at ${CPU_SLOWDOWN}× CPU slowdown, ${VIEWPORT.width}×${VIEWPORT.height}, median of ${RUNS} runs,` +
               ' production build against the bare app (scripts/bare_app), started in turn',
           );
-          for (const start of STARTS) {
+          // BENCH_ONLY=signed (or first) runs that start alone.
+          for (const start of STARTS.filter((s) => s.name.includes(process.env.BENCH_ONLY ?? ''))) {
             if (process.env.BENCH_PROFILE) {
               const storageState = start.name === 'first start' ? undefined : signedIn;
               out(`\n${start.name}: main-thread time by source until ${start.until}`);
