@@ -4,13 +4,6 @@ import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { isFakeServiceModule } from './fake_service_build.ts';
 
-/** Web side of the plugins every start calls: stored values, portrait lock, connectivity. */
-const PLUGINS_ON_THE_WEB = [
-  '/node_modules/@capacitor/preferences/dist/esm/web.js',
-  '/node_modules/@capacitor/screen-orientation/dist/esm/web.js',
-  '/node_modules/@capacitor/network/dist/esm/web.js',
-];
-
 /**
  * What each start loads until its first screen shows, beyond the entry and its static imports: the
  * modules behind the dynamic imports that run on the way. The end-to-end suite compares these lists
@@ -20,16 +13,12 @@ const STARTS = {
   /** A first start, until the consent dialog shows. */
   firstStart: {
     // The sign-in route: binding and page, which opens the consent dialog.
-    modules: [
-      '/src/pages/login/bindings/login_bindings.ts',
-      '/src/pages/login/views/login_page.tsx',
-      ...PLUGINS_ON_THE_WEB,
-    ],
+    modules: ['/src/pages/login/bindings/login_bindings.ts', '/src/pages/login/views/login_page.tsx'],
     budgetKb: 126,
   },
   /** A signed-in start, until the home frame shows. */
   signedIn: {
-    modules: ['/src/pages/bottomNavigationBar/views/bottom_navigation_page.tsx', ...PLUGINS_ON_THE_WEB],
+    modules: ['/src/pages/bottomNavigationBar/views/bottom_navigation_page.tsx'],
     budgetKb: 190,
   },
 } as const;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Connectivity, toConnectivity } from '@/platform/connectivity';
 
 describe('Connectivity', () => {
@@ -15,9 +15,6 @@ describe('Connectivity', () => {
   it('follows the browser going off line and back', async () => {
     const seen: string[] = [];
     const unsubscribe = Connectivity.subscribe((s) => seen.push(s));
-    // The plugin's browser side loads on first use.
-    await Connectivity.current();
-    await new Promise((r) => setTimeout(r, 0));
     window.dispatchEvent(new Event('offline'));
     window.dispatchEvent(new Event('online'));
     unsubscribe();
@@ -25,5 +22,18 @@ describe('Connectivity', () => {
     expect(seen).toEqual(['none', 'unknown']);
     expect(Connectivity.isOnline('unknown')).toBe(true);
     expect(Connectivity.isOnline('none')).toBe(false);
+  });
+
+  it('reads a browser that is off line as none, and one on line by its connection kind', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await expect(Connectivity.current()).resolves.toBe('none');
+    onLine.mockReturnValue(true);
+    Object.defineProperty(navigator, 'connection', { value: { type: 'cellular' }, configurable: true });
+    try {
+      await expect(Connectivity.current()).resolves.toBe('cellular');
+    } finally {
+      delete (navigator as { connection?: unknown }).connection;
+    }
+    await expect(Connectivity.current()).resolves.toBe('unknown');
   });
 });

@@ -7,6 +7,38 @@ const SECRET_KEYS = new Set(['accessToken']);
 
 type Stored = string | number | boolean | string[];
 
+/** The plain store under the mirror. */
+interface TextStore {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const nativeStore: TextStore = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+/**
+ * In a browser the page's local storage, under the names the plugin's browser side uses, so stored
+ * values carry over; without the plugin's lazily loaded part, which cost the start a round trip.
+ */
+const WEB_PREFIX = 'CapacitorStorage.';
+const webStore: TextStore = {
+  keys: async () =>
+    Object.keys(localStorage)
+      .filter((name) => name.startsWith(WEB_PREFIX))
+      .map((name) => name.slice(WEB_PREFIX.length)),
+  get: async (key) => localStorage.getItem(WEB_PREFIX + key),
+  set: async (key, value) => localStorage.setItem(WEB_PREFIX + key, value),
+  remove: async (key) => localStorage.removeItem(WEB_PREFIX + key),
+};
+
+const textStore = (): TextStore => (HostPlatform.isNative ? nativeStore : webStore);
+
 /**
  * The device's key-value store, mirrored in memory: loaded once before the first screen, read
  * synchronously afterwards, written through to the platform store. Values are kept as JSON text so
@@ -26,13 +58,9 @@ class KvStoreImpl {
     // Writes still in flight would be lost from the mirror by the reload below.
     await this.flush();
     this.mirror.clear();
-    const { keys } = await Preferences.keys();
-    await Promise.all(
-      keys.map(async (key) => {
-        const { value } = await Preferences.get({ key });
-        this.putDecoded(key, value);
-      }),
-    );
+    const store = textStore();
+    const keys = await store.keys();
+    await Promise.all(keys.map(async (key) => this.putDecoded(key, await store.get(key))));
     if (HostPlatform.isNative) {
       for (const key of SECRET_KEYS) {
         try {
@@ -110,7 +138,7 @@ class KvStoreImpl {
       if (SECRET_KEYS.has(key) && HostPlatform.isNative) {
         await SecureStoragePlugin.remove({ key }).catch(() => undefined);
       } else {
-        await Preferences.remove({ key });
+        await textStore().remove(key);
       }
     });
   }
@@ -133,7 +161,7 @@ class KvStoreImpl {
       if (SECRET_KEYS.has(key) && HostPlatform.isNative) {
         await SecureStoragePlugin.set({ key, value: text });
       } else {
-        await Preferences.set({ key, value: text });
+        await textStore().set(key, text);
       }
     });
   }

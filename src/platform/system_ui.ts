@@ -6,7 +6,13 @@ import { HostPlatform } from '@/platform/host_platform';
 export const SystemUi = {
   async lockPortrait(): Promise<void> {
     try {
-      await ScreenOrientation.lock({ orientation: 'portrait' });
+      if (HostPlatform.isNative) await ScreenOrientation.lock({ orientation: 'portrait' });
+      // A browser tab refuses outside full screen, after a round trip the start would wait for; an
+      // installed web app may lock. The plugin's browser side asks the same, after loading a chunk.
+      else if (document.fullscreenElement || !window.matchMedia?.('(display-mode: browser)').matches)
+        await (screen.orientation as { lock?: (kind: string) => Promise<void> } | undefined)?.lock?.(
+          'portrait',
+        );
     } catch {
       // Browsers lock only in full screen, if at all.
     }
