@@ -1,5 +1,5 @@
 import { PageTransition } from '@/common/page_transitions';
-import { lazyPage } from '@/platform/navigator/lazy_page';
+import { lazyBinding, lazyPage, type LazyPage } from '@/platform/navigator/lazy_page';
 import type { RouteDefinition } from '@/platform/navigator/route_definition';
 import { RouteNames } from '@/routes/route_names';
 
@@ -21,19 +21,12 @@ function later(
     name,
     page: lazyPage(() => laterPages().then((table) => table.pages[name]!())),
     ...(options.binding
-      ? { binding: { load: () => laterPages().then((table) => table.bindings[name]!()) } }
+      ? { binding: lazyBinding(() => laterPages().then((table) => table.bindings[name]!())) }
       : {}),
     transition,
     ...(options.transitionDuration === undefined ? {} : { transitionDuration: options.transitionDuration }),
   };
 }
-
-/** What the splash may lead to, with the chunks each loads: fetched while the splash shows. */
-const FIRST_SCREENS: Readonly<Record<string, () => Promise<unknown>>> = {
-  [RouteNames.login]: () =>
-    Promise.all([import('@/pages/login/bindings/login_bindings'), import('@/pages/login/views/login_page')]),
-  [RouteNames.bottomNavigation]: () => import('@/pages/bottomNavigationBar/views/bottom_navigation_page'),
-};
 
 /** The fixed route table: each page its own chunk, loaded when first opened and again after a failed load. */
 const routes: readonly RouteDefinition[] = [
@@ -48,7 +41,7 @@ const routes: readonly RouteDefinition[] = [
   },
   {
     name: RouteNames.login,
-    binding: { load: () => import('@/pages/login/bindings/login_bindings').then((m) => m.LoginBindings) },
+    binding: lazyBinding(() => import('@/pages/login/bindings/login_bindings').then((m) => m.LoginBindings)),
     page: lazyPage(() => import('@/pages/login/views/login_page').then((m) => ({ default: m.LoginPage }))),
     transition: PageTransition.fade,
   },
@@ -106,7 +99,11 @@ export const AppPages = {
    * waiting for them; a failure is left to the route's own load, which shows it.
    */
   preloadFirstScreen(name: string): void {
-    void FIRST_SCREENS[name]?.().catch(() => undefined);
+    const route = routes.find((r) => r.name === name);
+    if (!route) return;
+    const page = route.page as Partial<LazyPage>;
+    void page.preload?.().catch(() => undefined);
+    if (route.binding && 'load' in route.binding) void route.binding.load().catch(() => undefined);
   },
   /** Whether a name is a registered route (exact match, letter case included). */
   hasRoute(name: string): boolean {

@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Suspense, type ComponentType } from 'react';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CrashBoundary } from '@/platform/crash/crash_boundary';
 import { resetCrashSdkForTests, useWebCrashSdkForTests } from '@/platform/crash/crash_sdk';
-import { lazyPage } from '@/platform/navigator/lazy_page';
+import { PageTransition } from '@/common/page_transitions';
+import { Controller } from '@/platform/controller';
+import { lazyBinding, lazyPage, type LazyPage } from '@/platform/navigator/lazy_page';
+import type { LazyRouteBinding, RouteDefinition } from '@/platform/navigator/route_definition';
+import { StackNavigator } from '@/platform/navigator/stack_navigator';
+import { Registry } from '@/platform/registry';
+import { Routes } from '@/routes/routes';
 
 /** A page chunk whose import fails while `offline` is set, counting the imports. */
 function flakyChunk() {
@@ -60,5 +66,43 @@ describe('lazyPage', () => {
     }
     expect(await screen.findByText('关于青梧汇')).toBeInTheDocument();
     expect(chunk.imports).toBe(2);
+  });
+});
+
+describe('a page and binding loaded ahead', () => {
+  class LoadedController extends Controller {}
+
+  function LoadedPage() {
+    // Throws when the binding has not run before the first drawing.
+    Registry.find(LoadedController);
+    return <h1>已加载的页面</h1>;
+  }
+
+  const table = (): RouteDefinition => ({
+    name: '/loaded',
+    page: lazyPage(() => Promise.resolve({ default: LoadedPage })),
+    binding: lazyBinding(() =>
+      Promise.resolve({
+        dependencies: (routeKey: string) =>
+          void Registry.put(LoadedController, new LoadedController(), { routeKey }),
+      }),
+    ),
+    transition: PageTransition.fade,
+  });
+
+  it.each([
+    ['draws in the render of the push', true],
+    ['suspends once when nothing was loaded', false],
+  ])('%s', async (_, ahead) => {
+    const route = table();
+    if (ahead) {
+      await (route.page as LazyPage).preload();
+      await (route.binding as LazyRouteBinding).load();
+    }
+    render(<StackNavigator home={<p>首页</p>} routes={[route]} animations={false} browserHistory={false} />);
+    act(() => void Routes.toNamed('/loaded'));
+    if (ahead) expect(screen.getByRole('heading', { name: '已加载的页面' })).toBeInTheDocument();
+    else expect(screen.queryByRole('heading', { name: '已加载的页面' })).toBeNull();
+    expect(await screen.findByRole('heading', { name: '已加载的页面' })).toBeInTheDocument();
   });
 });

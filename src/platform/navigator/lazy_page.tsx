@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+import type { LazyRouteBinding, RouteBinding } from '@/platform/navigator/route_definition';
 
 /** How to forget each failed import that has not been forgotten yet. */
 const failed = new Set<() => void>();
@@ -13,15 +14,35 @@ export function forgetFailedLoads(): void {
   for (const reset of resets) reset();
 }
 
+/** A page of the route table that can fetch its chunk ahead of its first drawing. */
+export type LazyPage = ComponentType & { preload(): Promise<void> };
+
 /**
  * A page loaded with its chunk when first drawn, like `React.lazy`; but `React.lazy` keeps a rejected
  * import for the session, so a page whose load met a dropped network could never open again. Here the
- * failure is forgotten once it was shown, and "重试" or opening the page again imports it again.
+ * failure is forgotten once it was shown, and "重试" or opening the page again imports it again. Once
+ * loaded (also ahead, by `preload`) it draws at once: `React.lazy` suspends the first drawing even then,
+ * and the retry after it is drawn in slices, which costs a page opened after the splash a tenth of a second.
  */
-export function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentType {
+export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyPage {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<{ default: ComponentType }> | null = null;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
   const attempt = () =>
     lazy(() =>
-      load().catch((error: unknown) => {
+      loadOnce().catch((error: unknown) => {
         failed.add(reset);
         throw error;
       }),
@@ -31,8 +52,25 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): Compo
     current = attempt();
   };
   function LazyPage(): ReactElement {
-    const Page = current;
-    return <Page />;
+    return createElement(loaded ?? current);
   }
-  return LazyPage;
+  return Object.assign(LazyPage, {
+    preload: () => loadOnce().then(() => undefined),
+  });
+}
+
+/**
+ * A binding that comes with its page's chunk. Once a load has resolved, a route pushed later runs it
+ * before the page's first drawing instead of suspending the page for it.
+ */
+export function lazyBinding(load: () => Promise<RouteBinding>): LazyRouteBinding {
+  let loaded: RouteBinding | null = null;
+  return {
+    load: () =>
+      load().then((binding) => {
+        loaded = binding;
+        return binding;
+      }),
+    loaded: () => loaded,
+  };
 }

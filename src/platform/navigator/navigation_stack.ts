@@ -251,7 +251,11 @@ export class NavigationStack {
     if (!definition) throw new Error(`No route named ${name} and no unknown-route page`);
     const animated = this.options.animations && definition.transition !== PageTransition.none;
     const key = newRouteKey();
-    const binding = definition.binding;
+    // A binding loaded before runs at once, as one that came with the table.
+    const binding =
+      definition.binding && 'load' in definition.binding
+        ? (definition.binding.loaded?.() ?? definition.binding)
+        : definition.binding;
     const entry: RouteEntry = {
       key,
       name: definition.name,

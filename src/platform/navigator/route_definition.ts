@@ -9,6 +9,8 @@ export interface RouteBinding {
 /** A binding that comes with its page's chunk: loaded when the route is pushed, run before the page draws. */
 export interface LazyRouteBinding {
   load(): Promise<RouteBinding>;
+  /** The binding once a load has resolved, else null. */
+  loaded?(): RouteBinding | null;
 }
 
 /** A page component: reads its route through `useRoute()`, takes no props. */
