@@ -26,6 +26,8 @@ const actionStyle = (colour: string): CSSProperties => ({
 /** The first consent dialog: the two agreements under tabs that change only by a tap on a title. */
 export function CustomProtocolWidgetDialog({ onResult }: CustomProtocolWidgetDialogProps): ReactElement {
   const [currentIndex, setCurrentIndex] = useState(0);
+  // A tab's page is built when first chosen, then kept: an embedded page costs the dialog's first frame.
+  const [opened, setOpened] = useState<readonly number[]>([0]);
   const urls = [ProtocolUrls.userAgreement, ProtocolUrls.privacyPolicy];
   return (
     <div
@@ -52,7 +54,10 @@ export function CustomProtocolWidgetDialog({ onResult }: CustomProtocolWidgetDia
               type="button"
               role="tab"
               aria-selected={selected}
-              onClick={() => setCurrentIndex(index)}
+              onClick={() => {
+                setCurrentIndex(index);
+                setOpened((was) => (was.includes(index) ? was : [...was, index]));
+              }}
               style={{
                 border: 'none',
                 background: 'transparent',
@@ -69,7 +74,7 @@ export function CustomProtocolWidgetDialog({ onResult }: CustomProtocolWidgetDia
           );
         })}
       </div>
-      {/* Both pages stay loaded; only the selected one shows. */}
+      {/* A page once shown stays loaded; only the selected one shows. */}
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {urls.map((url, index) => (
           <div
@@ -78,7 +83,7 @@ export function CustomProtocolWidgetDialog({ onResult }: CustomProtocolWidgetDia
             hidden={index !== currentIndex}
             style={{ position: 'absolute', inset: 0, display: index === currentIndex ? 'block' : 'none' }}
           >
-            <ProtocolDialogPage url={url} title={PROTOCOL_TAB_TITLES[index]!} />
+            {opened.includes(index) && <ProtocolDialogPage url={url} title={PROTOCOL_TAB_TITLES[index]!} />}
           </div>
         ))}
       </div>

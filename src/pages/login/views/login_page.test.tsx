@@ -199,8 +199,13 @@ describe('consent on first start', () => {
       'src',
       expect.stringMatching(/\/userAgreement\.html$/),
     );
+    // The second page loads when its tab is first chosen, and both stay loaded.
+    expect(within(dialog).queryByTitle('用户隐私协议')).toBeNull();
     await userEvent.click(tabs[1]!);
     expect(tabs[1]).toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(tabs[0]!);
+    await userEvent.click(tabs[1]!);
+    expect(dialog.querySelectorAll('iframe')).toHaveLength(2);
     const shown = within(dialog)
       .getAllByRole('tabpanel', { hidden: true })
       .filter((p) => !p.hidden);

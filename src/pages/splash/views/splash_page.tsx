@@ -22,12 +22,15 @@ export function SplashPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // Its chunks load meanwhile; the member's state is read again when the splash ends.
-    AppPages.preloadFirstScreen(LoginUtils.isLogin() ? RouteNames.bottomNavigation : RouteNames.login);
     // Fires exactly once and is never cancelled: the splash leaves with the rest of the stack.
     setTimeout(() => {
       Routes.offAllNamed(LoginUtils.isLogin() ? '/bottomNavigation' : '/login');
     }, SPLASH_DELAY_MS);
+    // Its chunks load meanwhile, in a task after the one that drew the splash; the member's state is
+    // read again when the splash ends.
+    setTimeout(() => {
+      AppPages.preloadFirstScreen(LoginUtils.isLogin() ? RouteNames.bottomNavigation : RouteNames.login);
+    }, 0);
   }, []);
 
   // index.html drew this page before the scripts ran; its copy goes once this one shows.
