@@ -124,11 +124,24 @@ async function measure(browser, { base, start, storageState, signedInBare, handl
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
+    // BENCH_CHROME_TRACE=file: the browser's own trace of the run, for chrome://tracing or a script.
+    const chromeTrace = process.env.BENCH_CHROME_TRACE && !profile ? process.env.BENCH_CHROME_TRACE : null;
+    if (chromeTrace)
+      await browser.startTracing(page, {
+        path: `${chromeTrace}.${base.includes(String(PORT)) ? 'app' : 'bare'}.json`,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+          'blink.user_timing',
+        ],
+      });
     await page.goto(base, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window.__benchShown ?? -1) > 0, null, { timeout: 60000 });
     if (profile) {
       // The profile's clock against the page's: read at the stop, a few ms apart at most.
       if (process.env.BENCH_TRACE) out(await page.evaluate(timeline));
+      if (chromeTrace) await browser.stopTracing();
       const { pageNow, marks } = await page.evaluate(() => ({
         pageNow: performance.now(),
         marks: Object.fromEntries([
@@ -155,6 +168,7 @@ async function measure(browser, { base, start, storageState, signedInBare, handl
     });
     if (process.env.BENCH_FILES) out(`${base} ${start.name}: ${seen.files.join(' ')}`);
     if (process.env.BENCH_TRACE) out(await page.evaluate(timeline));
+    if (chromeTrace) await browser.stopTracing();
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     return {
@@ -243,6 +257,15 @@ function printBuckets(profile, mapOf, from, to) {
     bucket.set(name, (bucket.get(name) ?? 0) + delta / 1000);
     buckets.set(key, bucket);
   });
+  const totals = new Map();
+  for (const bucket of buckets.values())
+    for (const [name, ms] of bucket) {
+      const app = name.split(' <')[0];
+      totals.set(app, (totals.get(app) ?? 0) + ms);
+    }
+  out('  by the innermost function of the app on the stack:');
+  for (const [name, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    out(`    ${ms.toFixed(0).padStart(5)} ms  ${name}`);
   for (const [key, bucket] of [...buckets].sort((a, b) => a[0] - b[0])) {
     const top = [...bucket].sort((a, b) => b[1] - a[1]).slice(0, 3);
     out(`  ${String(key).padStart(6)} ${top.map(([n, ms]) => `${ms.toFixed(0)} ${n}`).join(' | ')}`);
