@@ -58,6 +58,15 @@ test("a first start loads what the build's first-screen report counts, within it
   await page.goto('/');
   await expect(page.getByTestId('protocol.dialog')).toBeVisible({ timeout: 5000 });
   await expectCounted(page, request, report, report.fakeService);
+
+  // The sign-in page brings its own pictures, not the whole set: none is drawn as an unknown name.
+  const pictures = await page.locator('[data-asset]').all();
+  expect(pictures.length).toBeGreaterThan(0);
+  for (const picture of pictures) {
+    await expect
+      .poll(() => picture.evaluate((e) => e instanceof HTMLImageElement && e.complete && e.naturalWidth > 0))
+      .toBe(true);
+  }
 });
 
 test('a signed-in start loads what the report counts until the home frame, within its budget', async ({

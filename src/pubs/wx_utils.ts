@@ -1,7 +1,16 @@
 import { AppSettings } from '@/config/app_settings';
 import { Overlay } from '@/platform/overlay';
 import { WechatErrCode, WechatScene, wechatSdk, type WechatAuthResponse } from '@/platform/sdk/wechat_sdk';
-import { assetImageUrl } from '@/utils/image_utils';
+import { assetImageUrl, registerAssetImages } from '@/utils/asset_image';
+
+// The share card's picture, when the artwork has one; the app icon otherwise.
+registerAssetImages(
+  import.meta.glob<string>('/src/assets/images/share_icon.{png,svg}', {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  }),
+);
 
 export const WECHAT_MISSING_TOAST = '请安装微信客户端';
 

@@ -3,8 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { h, w } from '@/platform/screen';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
 import { themeColorCss, ThemeUtils } from '@/theme/theme_utils';
-import { AssetImage } from '@/utils/image_utils';
+import { AssetImage, registerAssetImages } from '@/utils/asset_image';
 import { QWText } from '@/widget/q_w_text';
+
+registerAssetImages(
+  import.meta.glob<string>('/src/assets/images/{network_error,no_data}.svg', {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  }),
+);
 
 export const ErrorViewType = { noData: 'noData', networkError: 'networkError' } as const;
 export type ErrorViewType = (typeof ErrorViewType)[keyof typeof ErrorViewType];

@@ -4,8 +4,16 @@ import type { PageErrorProps } from '@/platform/navigator/page_layer';
 import { Routes } from '@/routes/routes';
 import { argbToCss } from '@/theme/colours';
 import { ThemeUtils } from '@/theme/theme_utils';
-import { AssetImage } from '@/utils/image_utils';
+import { AssetImage, registerAssetImages } from '@/utils/asset_image';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
+
+registerAssetImages(
+  import.meta.glob<string>('/src/assets/images/navigation_back.svg', {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  }),
+);
 
 export const PAGE_ERROR_TEXT = '页面出错了';
 

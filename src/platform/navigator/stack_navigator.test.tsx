@@ -84,7 +84,7 @@ describe('lifetimes', () => {
     mount({ animations: true, home: <SplashPage /> });
     FakeFaults.fault('1401', { operation: 'echo' });
     await act(async () => void (await NetUtils.request('/qingwuhui/v2/appapi/echo')));
-    expect(screen.getByText(EXPIRED_MESSAGE)).toBeInTheDocument();
+    expect(await screen.findByText(EXPIRED_MESSAGE)).toBeInTheDocument();
 
     // The splash replaces the stack by "/login" after its pause.
     await waitFor(() => expect(stackNames()).toEqual(['/login']), { timeout: 3000 });

@@ -16,9 +16,17 @@ import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { h, sp, w } from '@/platform/screen';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
 import { ThemeUtils } from '@/theme/theme_utils';
-import { AssetImage } from '@/utils/image_utils';
+import { AssetImage, registerAssetImages } from '@/utils/asset_image';
 import { ConfirmButton } from '@/widget/confirm_button';
 import { TapTarget } from '@/widget/tap_target';
+
+registerAssetImages(
+  import.meta.glob<string>('/src/assets/images/{login_*,logo_login}.svg', {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  }),
+);
 
 const GREEN = argbToCss(ACTION_GREEN);
 

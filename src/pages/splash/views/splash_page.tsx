@@ -5,7 +5,15 @@ import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { ThemeController } from '@/theme/theme_controller';
 import { LoginUtils } from '@/utils/login_utils';
-import { AssetImage } from '@/utils/image_utils';
+import { AssetImage, registerAssetImages } from '@/utils/asset_image';
+
+registerAssetImages(
+  import.meta.glob<string>('/src/assets/images/LaunchImage_splash.svg', {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  }),
+);
 
 export const SPLASH_DELAY_MS = 1300;
 

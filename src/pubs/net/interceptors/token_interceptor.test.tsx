@@ -66,13 +66,30 @@ describe('sign-in expiry', () => {
       [1401, EXPIRED_MESSAGE],
     ]);
     expect(Overlay.showToast).not.toHaveBeenCalled();
-    expect(await screen.findAllByText(EXPIRED_MESSAGE)).toHaveLength(1);
-    expect(screen.getByText('提示')).toBeInTheDocument();
+    // The session is gone with the replies; only the alert waits for its chunk.
     expect(Constants.tokenDisable).toBe(true);
     expect(Registry.isRegistered(BottomNavigationController)).toBe(false);
     expect(closed).toBe(1);
     expect(KvStore.getString('accessToken')).toBeNull();
     expect(KvStore.getString('currentUser')).toBeNull();
+    expect(await screen.findAllByText(EXPIRED_MESSAGE)).toHaveLength(1);
+    expect(screen.getByText('提示')).toBeInTheDocument();
+  });
+
+  it('an alert whose chunk does not load still leads to sign-in and arms the check again', async () => {
+    vi.doMock('@/widget/dialog/dialog_utils', () => {
+      throw new Error('chunk failed');
+    });
+    try {
+      FakeFaults.fault('1401', { operation: 'echo' });
+      await NetUtils.request(path('echo'));
+      await waitFor(() => expect(offAllNamed).toHaveBeenCalledExactlyOnceWith('/login'));
+      expect(Constants.tokenDisable).toBe(false);
+      expect(KvStore.getString('accessToken')).toBeNull();
+      expect(screen.queryByText(EXPIRED_MESSAGE)).toBeNull();
+    } finally {
+      vi.doUnmock('@/widget/dialog/dialog_utils');
+    }
   });
 
   it('"重新登录" closes the alert, signs out through /login and arms the check again', async () => {
