@@ -41,6 +41,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       reportCompressedSize: true,
+      // The page has no <link rel=modulepreload> and the loader of later chunks falls back to rel=preload
+      // by itself where modulepreload is unknown: the polyfill would only weigh on the entry.
+      modulePreload: { polyfill: false },
       // The artwork is many small SVGs: as files they stay out of the first screen's script.
       assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
     },
