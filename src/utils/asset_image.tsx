@@ -19,9 +19,9 @@ export function objectFitOf(fit: ImageFit): CSSProperties['objectFit'] {
 const byFileName = new Map<string, string>();
 
 /**
- * Adds images to those found by name; takes what an eager `import.meta.glob` of `?url` gives. The whole
- * set comes with `@/utils/image_utils`; what the first screens draw registers its own few, so the set
- * stays out of the entry.
+ * Adds images to those found by name; takes what an eager `import.meta.glob` of `?url` gives. Pages import
+ * `@/utils/image_utils`, which brings the whole set; only the screens of the entry and the sign-in page
+ * import this module, and each registers the few it draws, so the set stays out of the first start.
  */
 export function registerAssetImages(urls: Record<string, string>): void {
   for (const [path, url] of Object.entries(urls))
