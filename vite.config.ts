@@ -2,6 +2,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { axiosXhrOnly } from './scripts/axios_xhr_only.ts';
 import { initialChunkReport } from './scripts/initial_chunk_report.ts';
 import { fakeWebPages } from './scripts/fake_web_pages.ts';
 import { fakeServiceBuild } from './scripts/fake_service_build.ts';
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      axiosXhrOnly(),
       initialChunkReport(),
       fakeWebPages(!env.VITE_WEB_BASE_URL),
       fakeServiceBuild(!apiBaseUrl),

@@ -14,7 +14,7 @@ const STARTS = {
   firstStart: {
     // The sign-in route: binding and page, which opens the consent dialog.
     modules: ['/src/pages/login/bindings/login_bindings.ts', '/src/pages/login/views/login_page.tsx'],
-    budgetKb: 126,
+    budgetKb: 120,
   },
   /** A signed-in start, until the home frame shows. */
   signedIn: {
