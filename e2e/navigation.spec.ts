@@ -95,3 +95,35 @@ test('browser back on the home frame with the sign-out alert open is refused, as
   await expect(page.getByText('确定要退出？')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a page sent back while it slides in slides back out from where it is', async ({ page }) => {
+  await page.addInitScript(() => sessionStorage.setItem('qwh.animations', 'on'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/bottomNavigation$/, { timeout: 5000 });
+  const layer = '[data-route="/yellowagesDetail"]';
+  // Holds the page's slide-in half-way, whatever the machine's speed.
+  const holdHalfWay = page.waitForFunction((selector) => {
+    const slide = document.querySelector(selector)?.getAnimations()[0];
+    if (!slide) return false;
+    slide.pause();
+    slide.currentTime = 150;
+    return true;
+  }, layer);
+  await page.locator('[data-testid^="yellow.card"]').first().click();
+  await holdHalfWay;
+
+  await page.goBack();
+  const x = await page.waitForFunction((selector) => {
+    const element = document.querySelector(selector);
+    const slide = element?.getAnimations()[0];
+    if (!element || !slide || slide.playbackRate > 0) return null;
+    slide.pause();
+    const at = new DOMMatrix(getComputedStyle(element).transform).m41;
+    slide.play();
+    return at;
+  }, layer);
+  const width = page.viewportSize()!.width;
+  expect(await x.jsonValue()).toBeGreaterThan(0);
+  expect(await x.jsonValue()).toBeLessThan(width);
+  await expect(page.locator(layer)).toHaveCount(0);
+});

@@ -2,7 +2,6 @@ import {
   useCallback,
   useLayoutEffect,
   useRef,
-  useState,
   useSyncExternalStore,
   type CSSProperties,
   type KeyboardEvent,
@@ -46,17 +45,9 @@ function DialogFrame({
   /** The topmost thing of the app: it has the focus, everything else is inert. */
   active: boolean;
 }) {
-  const [shown, setShown] = useState(!animations);
   const frameRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const titleId = `${dialog.id}-title`;
-
-  useLayoutEffect(() => {
-    if (shown) return;
-    // Drawn once hidden so that the change below animates.
-    document.body.getBoundingClientRect();
-    setShown(true);
-  }, [shown]);
 
   useLayoutEffect(() => {
     const frame = frameRef.current;
@@ -126,9 +117,8 @@ function DialogFrame({
   }, []);
 
   const isSheet = dialog.kind === DialogKind.sheet;
-  const transition = animations
-    ? `opacity ${DIALOG_FADE_MS}ms ease, transform ${DIALOG_FADE_MS}ms ease`
-    : undefined;
+  // From its first frame: an animation needs neither a forced layout nor a second drawing.
+  const animation = (name: string) => (animations ? `${name} ${DIALOG_FADE_MS}ms ease` : undefined);
   const mask: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -137,12 +127,11 @@ function DialogFrame({
     alignItems: 'center',
     justifyContent: isSheet ? 'flex-end' : 'center',
     background: 'rgba(0, 0, 0, 0.54)',
-    opacity: shown ? 1 : 0,
-    transition,
+    animation: animation('qw-fade-in'),
     pointerEvents: 'auto',
   };
   const body: CSSProperties = isSheet
-    ? { width: '100%', transform: shown ? 'none' : 'translateY(100%)', transition, outline: 'none' }
+    ? { width: '100%', animation: animation('qw-sheet-in'), outline: 'none' }
     : { maxWidth: '100%', outline: 'none' };
 
   return (

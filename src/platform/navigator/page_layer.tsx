@@ -40,6 +40,20 @@ const base: CSSProperties = {
   background: themeColorCss('scaffold'),
 };
 
+/** The keyframes (app.css) a page comes in with: from off stage to where it stands. */
+function enterAnimation(transition: PageTransition): string | null {
+  switch (transition) {
+    case PageTransition.fade:
+    case PageTransition.fadeIn:
+      return 'qw-fade-in';
+    case PageTransition.rightToLeft:
+    case PageTransition.standard:
+      return 'qw-page-in-from-right';
+    default:
+      return null;
+  }
+}
+
 function offStageStyle(transition: PageTransition): CSSProperties {
   switch (transition) {
     case PageTransition.fade:
@@ -85,19 +99,28 @@ export function PageLayer({
 }: PageLayerProps) {
   const { entry, status } = layer;
   const ref = useRef<HTMLDivElement>(null);
-  // A page that animates in is first drawn off stage, then moved on stage after a forced layout.
-  const [onStage, setOnStage] = useState(entry.duration === 0);
+  const [enter] = useState(() => (layer.entering ? enterAnimation(entry.transition) : null));
+
+  useLayoutEffect(() => {
+    if (status !== 'exiting' || !enter) return;
+    const element = ref.current;
+    const coming = element
+      ?.getAnimations?.()
+      .find(
+        (a) =>
+          (a as CSSAnimation).animationName === enter &&
+          (a.playState === 'running' || a.playState === 'paused'),
+      );
+    if (!element || !coming) return;
+    // Back while it still comes in: it goes the way it came from where it is, not from its end.
+    element.style.transition = 'none';
+    coming.reverse();
+  }, [status, enter]);
 
   useLayoutEffect(() => {
     stack._layerMounted(entry.key);
     return () => stack._layerUnmounted(entry.key);
   }, [stack, entry.key]);
-
-  useLayoutEffect(() => {
-    if (onStage) return;
-    ref.current?.getBoundingClientRect();
-    setOnStage(true);
-  }, [onStage]);
 
   useLayoutEffect(() => {
     // Covered pages, and pages under a dialog, must not take focus or clicks.
@@ -110,16 +133,18 @@ export function PageLayer({
   );
 
   let style: CSSProperties = { ...base, zIndex };
-  if (!onStage || status === 'exiting') {
+  if (status === 'exiting') {
     style = { ...style, ...offStageStyle(entry.transition) };
   } else if (fadedOut) {
     style = { ...style, opacity: 0 };
   }
-  const duration =
-    status === 'exiting' || !onStage ? entry.duration : Math.max(entry.duration, coverDuration);
-  if (onStage && duration > 0) {
+  const duration = status === 'exiting' ? entry.duration : Math.max(entry.duration, coverDuration);
+  if (duration > 0) {
     style.transition = `opacity ${duration}ms ease, transform ${duration}ms ease`;
   }
+  // Coming in, from its first frame: an animation needs neither a forced layout nor a second drawing.
+  // It stays set, spent, for the layer's life, so that leaving mid-way can run it back from where it is.
+  if (enter) style.animation = `${enter} ${entry.duration}ms ease`;
   if (!visible) {
     // A descendant can undo `visibility` but not its ancestor's filter, and inert (not interactive) keeps it
     // out of hit testing. A filter, not opacity, so that showing the page again is not faded in.
