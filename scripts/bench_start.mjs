@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame, setTimeout, MutationObserver, PerformanceObserver, URL, Request, Buffer, localStorage */
+/* global window, document, performance, sessionStorage, requestAnimationFrame, setTimeout, MutationObserver, PerformanceObserver, URL, Request, Buffer, localStorage */
 // Start-up benchmark (npm run bench:start): a production build (a base address set, no fake service
 // inside; the benchmark answers its requests with the fake service's handlers, run in Node) and a
 // bare app of the same stack (scripts/bare_app), served side by side and started in turn at 4× CPU
@@ -119,6 +119,9 @@ async function measure(browser, { base, start, storageState, signedInBare, handl
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (signedInBare) await page.addInitScript((key) => localStorage.setItem(key, '1'), BARE_SIGNED_IN_KEY);
     await page.addInitScript(noteWhenShown, start.selector);
+    // Under automation the app leaves out its animations; BENCH_ANIMATIONS=1 keeps them, as members see them.
+    if (process.env.BENCH_ANIMATIONS)
+      await page.addInitScript(() => sessionStorage.setItem('qwh.animations', 'on'));
     if (profile) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
