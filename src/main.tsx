@@ -34,6 +34,8 @@ async function main(): Promise<void> {
     const { startFakeService } = await import('@mock/browser');
     await startFakeService();
   }
+  // The start's work in a task after the one that ran the scripts, so neither is one long task.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   await KvStore.load();
   // The toolkit's own controls speak the system's language where it is English; screens stay Chinese.
   if (navigator.language.toLowerCase().startsWith('en')) {
@@ -46,8 +48,7 @@ async function main(): Promise<void> {
   else if (HostPlatform.isAndroid) void SystemUi.makeStatusBarTransparent();
   await portrait;
   startApp();
-  // The first render in a task of its own: with the start's work it made one long task.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // In the same task: the requests the start has asked for are built after the splash has drawn, not before.
   drawRoot(document.getElementById('root')!);
   // Should neither the sign-in page nor the home frame come, what waits for them starts anyway.
   setTimeout(() => FirstScreen.drawn(), SPLASH_DELAY_MS + 5000);

@@ -21,7 +21,11 @@ export const FirstScreen = {
   drawn(): void {
     if (state !== 'waiting') return;
     state = 'drawn';
-    requestAnimationFrame(() => setTimeout(runWaiting, 0));
+    // Once the frame has painted and the page has nothing else to do, within a moment at most.
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(runWaiting, { timeout: 300 });
+      else setTimeout(runWaiting, 0);
+    });
   },
 
   /** Runs `task` once the first screen has painted; at once when it has. */
