@@ -39,7 +39,11 @@ const homeFramePage = lazyPage(() =>
 const FIRST_SCREENS: Readonly<Record<string, () => Promise<unknown>>> = {
   [RouteNames.login]: () =>
     Promise.all([import('@/pages/login/bindings/login_bindings'), import('@/pages/login/views/login_page')]),
-  [RouteNames.bottomNavigation]: () => homeFramePage.preload(),
+  [RouteNames.bottomNavigation]: () =>
+    Promise.all([
+      homeFramePage.preload(),
+      import('@/pages/bottomNavigationBar/views/home_frame_warm_up').then((m) => m.warmUpHomeFrame()),
+    ]),
 };
 
 /** The fixed route table: each page its own chunk, loaded when first opened and again after a failed load. */
