@@ -29,21 +29,15 @@ function later(
 }
 
 /** The home frame: preloaded while the splash shows, so it draws in the task that opens it. */
-const homeFramePage = lazyPage(() =>
-  import('@/pages/bottomNavigationBar/views/bottom_navigation_page').then((m) => ({
-    default: m.BottomNavigationPage,
-  })),
-);
+const homeFrameModule = () => import('@/pages/bottomNavigationBar/views/bottom_navigation_page');
+const homeFramePage = lazyPage(() => homeFrameModule().then((m) => ({ default: m.BottomNavigationPage })));
 
 /** What the splash may lead to, with the chunks each loads: fetched while the splash shows. */
 const FIRST_SCREENS: Readonly<Record<string, () => Promise<unknown>>> = {
   [RouteNames.login]: () =>
     Promise.all([import('@/pages/login/bindings/login_bindings'), import('@/pages/login/views/login_page')]),
   [RouteNames.bottomNavigation]: () =>
-    Promise.all([
-      homeFramePage.preload(),
-      import('@/pages/bottomNavigationBar/views/home_frame_warm_up').then((m) => m.warmUpHomeFrame()),
-    ]),
+    homeFramePage.preload().then(() => homeFrameModule().then((m) => m.warmUpHomeFrame())),
 };
 
 /** The fixed route table: each page its own chunk, loaded when first opened and again after a failed load. */
