@@ -77,6 +77,11 @@ function loadParts(): Promise<ListParts> {
   return loadingParts;
 }
 
+/** Fetches the lists' toolkit parts ahead of the first list, which then draws its rows at once. */
+export function preloadListParts(): Promise<void> {
+  return loadParts().then(() => undefined);
+}
+
 /**
  * The toolkit parts of the list, when it needs them. Once one list has loaded them every list draws
  * with them at once; the first list of the session asks after its first paint, so that their loading
