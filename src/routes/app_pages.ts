@@ -28,15 +28,15 @@ function later(
   };
 }
 
+/** The home frame: preloaded while the splash shows, so it draws in the task that opens it. */
+const homeFrameModule = () => import('@/pages/bottomNavigationBar/views/bottom_navigation_page');
+const homeFramePage = lazyPage(() => homeFrameModule().then((m) => ({ default: m.BottomNavigationPage })));
+
 /** The fixed route table: each page its own chunk, loaded when first opened and again after a failed load. */
 const routes: readonly RouteDefinition[] = [
   {
     name: RouteNames.bottomNavigation,
-    page: lazyPage(() =>
-      import('@/pages/bottomNavigationBar/views/bottom_navigation_page').then((m) => ({
-        default: m.BottomNavigationPage,
-      })),
-    ),
+    page: homeFramePage,
     transition: PageTransition.fade,
   },
   {
@@ -102,7 +102,12 @@ export const AppPages = {
     const route = routes.find((r) => r.name === name);
     if (!route) return;
     const page = route.page as Partial<LazyPage>;
-    void page.preload?.().catch(() => undefined);
+    void page
+      .preload?.()
+      .then(() => {
+        if (name === RouteNames.bottomNavigation) return homeFrameModule().then((m) => m.warmUpHomeFrame());
+      })
+      .catch(() => undefined);
     if (route.binding && 'load' in route.binding) void route.binding.load().catch(() => undefined);
   },
   /** Whether a name is a registered route (exact match, letter case included). */

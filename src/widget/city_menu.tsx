@@ -5,13 +5,10 @@ import { sp, w } from '@/platform/screen';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { DropDownPanel, useDropDownPanel } from '@/widget/drop_down_panel';
 import { QWText } from '@/widget/q_w_text';
+import { ALL_NAME, ALL_PROVINCES_CODE, WHOLE_PROVINCE_CODE } from '@/widget/city_menu_codes';
 import { TapTarget } from '@/widget/tap_target';
 
-export const ALL_NAME = '全部';
-/** The province "全部": no filter. */
-export const ALL_PROVINCES_CODE = '0';
-/** The city "全部" of a province: the province as a whole. */
-export const WHOLE_PROVINCE_CODE = '-1';
+export { ALL_NAME, ALL_PROVINCES_CODE, WHOLE_PROVINCE_CODE };
 
 export interface CityMenuProps {
   provinceCode: string;

@@ -182,6 +182,11 @@ describe('windowed and bound to a refresh controller', () => {
   const page = (n: number) => Array.from({ length: 20 }, (_, i) => (n - 1) * 20 + i + 1);
   const scrollToEnd = () => act(async () => fireEvent.scroll(screen.getByTestId('paged')));
   const pages = () => held.map((r) => r.page);
+  /** The first pulled list of a run draws once its toolkit parts have loaded. */
+  const renderPaged = async (controller: RefreshController) => {
+    render(<PagedList controller={controller} />);
+    await screen.findByTestId('refresh-footer');
+  };
 
   afterEach(() => {
     held = [];
@@ -189,7 +194,7 @@ describe('windowed and bound to a refresh controller', () => {
 
   it('asks no next page before the first page is merged, though scrolled to the end', async () => {
     const controller = new RefreshController();
-    render(<PagedList controller={controller} />);
+    await renderPaged(controller);
     await act(async () => screen.getByRole('button', { name: '首页' }).click());
     await scrollToEnd();
     await act(async () => footer().click());
@@ -206,7 +211,7 @@ describe('windowed and bound to a refresh controller', () => {
   it('a failed first page shows the error view with "重试", never a next page', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const controller = new RefreshController();
-    render(<PagedList controller={controller} />);
+    await renderPaged(controller);
     await act(async () => screen.getByRole('button', { name: '首页' }).click());
     await act(async () => held[0]!.reject(new Error('offline')));
     expect(screen.getByText('网络异常，请稍后重试')).toBeInTheDocument();

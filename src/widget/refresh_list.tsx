@@ -8,12 +8,12 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { VirtuosoHandle } from 'react-virtuoso';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
+import type * as ListPartsModule from '@/widget/list_parts';
 import type { ListScrollController } from '@/widget/list_scroll_controller';
-import type { RefreshController } from '@/widget/refresh_controller';
+import { FIRST_PAGE_FAILED, type RefreshController } from '@/widget/refresh_controller';
 import { FooterLoadState, RefreshFooterView, type RefreshFooterConfig } from '@/widget/my_custom_footer';
 import { MyCustomHeader, RefreshHeaderContent, type RefreshHeaderConfig } from '@/widget/my_custom_header';
 
@@ -61,6 +61,65 @@ const WINDOWED_COMPONENTS = {
 
 const NO_COMPONENTS = {};
 
+type ListParts = typeof ListPartsModule;
+
+let loadedParts: ListParts | null = null;
+let loadingParts: Promise<ListParts> | null = null;
+
+function loadParts(): Promise<ListParts> {
+  loadingParts ??= import('@/widget/list_parts').then(
+    (parts) => (loadedParts = parts),
+    (error: unknown) => {
+      loadingParts = null;
+      throw error;
+    },
+  );
+  return loadingParts;
+}
+
+/** Fetches the lists' toolkit parts ahead of the first list, which then draws its rows at once. */
+export function preloadListParts(): Promise<void> {
+  return loadParts().then(() => undefined);
+}
+
+/**
+ * The toolkit parts of the list, when it needs them. Once one list has loaded them every list draws
+ * with them at once; the first list of the session asks after its first paint, so that their loading
+ * and their first drawing do not hold up the screen's.
+ */
+function useListParts(needed: boolean): { parts: ListParts | null; failed: boolean; retry: () => void } {
+  const [parts, setParts] = useState(loadedParts);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!needed || parts) return undefined;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      loadParts().then(
+        (loaded) => live && setParts(loaded),
+        (error: unknown) => {
+          console.warn('列表组件加载失败', error);
+          if (live) setFailed(true);
+        },
+      );
+    // After the paint, and behind the tasks that the painted frame queued first.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => (timer = setTimeout(load, 0)), 0);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [needed, parts, attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { parts, failed, retry };
+}
+
 async function succeeded(
   run: () => Promise<RefreshOutcome>,
   what: string,
@@ -101,6 +160,8 @@ export const RefreshList = observer(function RefreshList({
   testId,
 }: RefreshListProps): ReactElement {
   const noMore = refreshController ? refreshController.noMore : noMoreProp;
+  const windowed = rows !== undefined;
+  const { parts, failed: partsFailed, retry: retryParts } = useListParts(windowed || !!onRefresh);
   const scroller = useRef<HTMLDivElement | null>(null);
   // The windowed list needs its scroll parent as an element, so it draws once that exists.
   const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
@@ -164,7 +225,6 @@ export const RefreshList = observer(function RefreshList({
     setLoadState(ok ? FooterLoadState.loaded : FooterLoadState.failed);
   }, [onLoad, noMore, refreshController]);
 
-  const windowed = rows !== undefined;
   useEffect(() => refreshController?.bindRefresh(() => void refresh()), [refreshController, refresh]);
   useEffect(() => {
     if (!scrollController || !scrollParent) return undefined;
@@ -206,10 +266,12 @@ export const RefreshList = observer(function RefreshList({
     if (armed.current) void load();
   }, [footer, onLoad, nearEnd, load]);
 
+  const Virtuoso = parts?.Virtuoso;
   const body = (
     <div ref={content}>
       {rows
-        ? scrollParent && (
+        ? scrollParent &&
+          Virtuoso && (
             <Virtuoso
               ref={virtuoso}
               customScrollParent={scrollParent}
@@ -229,16 +291,21 @@ export const RefreshList = observer(function RefreshList({
   );
 
   const failure = refreshController?.failureText ?? '';
-  if (failure)
+  if (failure || partsFailed)
     return (
       <div data-testid={testId} style={{ height: '100%', overflowY: 'auto', ...css }}>
         <ErrorView
-          text={failure}
+          text={failure || FIRST_PAGE_FAILED}
           type={ErrorViewType.networkError}
-          onRetry={() => (onRetry ? onRetry() : void onRefresh?.())}
+          onRetry={() => {
+            if (partsFailed) retryParts();
+            if (failure) void (onRetry ? onRetry() : onRefresh?.());
+          }}
         />
       </div>
     );
+
+  const PullToRefresh = parts?.PullToRefresh;
 
   return (
     <div
@@ -247,22 +314,23 @@ export const RefreshList = observer(function RefreshList({
       data-testid={testId}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...css }}
     >
-      {onRefresh ? (
-        <PullToRefresh
-          key={header.key}
-          onRefresh={refresh}
-          headHeight={header.height}
-          threshold={header.triggerDistance}
-          completeDelay={header.finishedDelayMs}
-          renderText={(status) => (
-            <RefreshHeaderContent status={status} failed={refreshFailed} lastRefreshed={lastRefreshed} />
-          )}
-        >
-          {body}
-        </PullToRefresh>
-      ) : (
-        body
-      )}
+      {/* Until the parts have come a pulled list shows nothing, so its rows are not drawn twice. */}
+      {onRefresh
+        ? PullToRefresh && (
+            <PullToRefresh
+              key={header.key}
+              onRefresh={refresh}
+              headHeight={header.height}
+              threshold={header.triggerDistance}
+              completeDelay={header.finishedDelayMs}
+              renderText={(status) => (
+                <RefreshHeaderContent status={status} failed={refreshFailed} lastRefreshed={lastRefreshed} />
+              )}
+            >
+              {body}
+            </PullToRefresh>
+          )
+        : body}
     </div>
   );
 });

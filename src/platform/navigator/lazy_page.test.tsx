@@ -50,6 +50,18 @@ describe('lazyPage', () => {
     expect(chunk.imports).toBe(1);
   });
 
+  it('draws a preloaded page in the render that shows it, without suspending', async () => {
+    const Page = lazyPage(() => Promise.resolve({ default: () => <p>关于青梧汇</p> }));
+    await Page.preload();
+    render(
+      <Suspense fallback={<p>加载中</p>}>
+        <Page />
+      </Suspense>,
+    );
+    expect(screen.getByText('关于青梧汇')).toBeInTheDocument();
+    expect(screen.queryByText('加载中')).toBeNull();
+  });
+
   it.each([
     ['on "重试"', false],
     ['when the page is opened anew', true],

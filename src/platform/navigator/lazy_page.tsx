@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+import { lazy, useState, type ComponentType, type ReactElement } from 'react';
 import type { LazyRouteBinding, RouteBinding } from '@/platform/navigator/route_definition';
 
 /** How to forget each failed import that has not been forgotten yet. */
@@ -52,7 +52,10 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyP
     current = attempt();
   };
   function LazyPage(): ReactElement {
-    return createElement(loaded ?? current);
+    // Kept for the life of this drawing: a page drawn through the lazy wrapper would be remounted if
+    // a later draw gave the loaded component itself.
+    const [Page] = useState<ComponentType>(() => loaded ?? current);
+    return <Page />;
   }
   return Object.assign(LazyPage, {
     preload: () => loadOnce().then(() => undefined),

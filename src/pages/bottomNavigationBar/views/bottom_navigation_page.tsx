@@ -13,6 +13,9 @@ import { argbToCss } from '@/theme/colours';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 
+// With the page's chunk, so that its preload fetches nothing more.
+export { warmUpHomeFrame } from '@/pages/bottomNavigationBar/views/home_frame_warm_up';
+
 const HomePage = lazyPage(() =>
   import('@/pages/home/views/home_page').then((m) => ({ default: m.HomePage })),
 );

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import { buildUser } from '@test/builders/build_user';
 import { MineController, SUBSCRIPTION_TIPS } from '@/pages/mine/controllers/mine_controller';
 import { MinePage } from '@/pages/mine/views/mine_page';
 import { Registry } from '@/platform/registry';
+import { preloadListParts } from '@/widget/refresh_list';
 
 const members = [
   {
@@ -44,6 +45,9 @@ const cases = members.flatMap((m) =>
     [SUBSCRIPTION_TIPS, ''].map((tips) => ({ ...m, showIosRight, tips })),
   ),
 );
+
+// The page's list draws at once only once the lists' toolkit parts are in, as after the first screen.
+beforeAll(() => preloadListParts());
 
 function show(c: (typeof cases)[number]) {
   const mine = Registry.put(MineController, new MineController());

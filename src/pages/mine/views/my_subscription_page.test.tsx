@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Demo, signInAs, watch } from '@test/account_fixture';
 import { spyOverlay } from '@test/overlay_spies';
@@ -7,6 +7,7 @@ import { MySubscriptionPage } from '@/pages/mine/views/my_subscription_page';
 import { RouteContext } from '@/platform/navigator/route_context';
 import { Registry } from '@/platform/registry';
 import { RouteNames } from '@/routes/route_names';
+import { preloadListParts } from '@/widget/refresh_list';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
@@ -18,6 +19,8 @@ function show() {
   );
 }
 
+// The page's list draws at once only once the lists' toolkit parts are in, as after the first screen.
+beforeAll(() => preloadListParts());
 beforeEach(() => {
   spyOverlay();
 });

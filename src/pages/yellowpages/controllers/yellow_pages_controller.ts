@@ -16,7 +16,7 @@ import { w } from '@/platform/screen';
 import { Analytics, AnalyticsEventId } from '@/pubs/analytics';
 import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
-import { ALL_PROVINCES_CODE, WHOLE_PROVINCE_CODE } from '@/widget/city_menu';
+import { ALL_PROVINCES_CODE, WHOLE_PROVINCE_CODE } from '@/widget/city_menu_codes';
 import { ListScrollController } from '@/widget/list_scroll_controller';
 import { RefreshController, type PageFetch } from '@/widget/refresh_controller';
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { GlobalUserConfig } from '@/config/global_user_config';
 import { FirstScreen } from '@/config/first_screen';
 import { LoginUtils } from '@/utils/login_utils';
+import { Overlay } from '@/platform/overlay';
 import { YellowPagesController } from '@/pages/yellowpages/controllers/yellow_pages_controller';
 import { YellowPagesCardView } from '@/pages/yellowpages/views/yellow_pages_card_view';
 import { Registry } from '@/platform/registry';
@@ -11,13 +12,15 @@ import { AnalyticsEventId } from '@/pubs/analytics';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { AnimationText } from '@/widget/animation_text';
-import { ALL_NAME, ALL_PROVINCES_CODE, CityMenu } from '@/widget/city_menu';
+import type * as CityMenuModule from '@/widget/city_menu';
+import { ALL_NAME, ALL_PROVINCES_CODE } from '@/widget/city_menu_codes';
 import { DropDownMenu } from '@/widget/drop_down_menu';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
 import { identityKey } from '@/widget/identity_key';
 import { pagedListProps } from '@/widget/list_bindings';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
 import { MyCustomHeader } from '@/widget/my_custom_header';
+import { FIRST_PAGE_FAILED } from '@/widget/refresh_controller';
 import { RefreshList } from '@/widget/refresh_list';
 import { SearchTabFrame } from '@/widget/search_tab_frame';
 import { TapTarget } from '@/widget/tap_target';
@@ -187,6 +190,46 @@ const CardList = observer(function CardList({ controller }: Props) {
   );
 });
 
+let cityMenuModule: typeof CityMenuModule | null = null;
+
+/** The city menu comes with its region table in a chunk of its own: only the open menu needs them. */
+function loadCityMenu(): Promise<typeof CityMenuModule> {
+  return import('@/widget/city_menu').then((module) => (cityMenuModule = module));
+}
+
+/** The open city menu; should its chunk not come, the menu closes and says so. */
+function CityMenuSlot({ controller }: Props) {
+  const [module, setModule] = useState(cityMenuModule);
+  useEffect(() => {
+    if (module) return undefined;
+    let live = true;
+    loadCityMenu().then(
+      (loaded) => live && setModule(loaded),
+      (error: unknown) => {
+        console.warn('城市菜单加载失败', error);
+        if (!live) return;
+        controller.closeCity();
+        Overlay.showToast(FIRST_PAGE_FAILED);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, controller]);
+  if (!module) return null;
+  const { CityMenu } = module;
+  return (
+    <CityMenu
+      provinceCode={ALL_PROVINCES_CODE}
+      provinceName={ALL_NAME}
+      cityCode=""
+      cityName=""
+      onSelected={(pc, pn, cc, cn) => controller.applyCity(pc, pn, cc, cn)}
+      onDismiss={() => controller.closeCity()}
+    />
+  );
+}
+
 /** The floating bar and the two menus, over the top of the list. */
 const FloatingLayer = observer(function FloatingLayer({ controller }: Props) {
   return (
@@ -200,16 +243,7 @@ const FloatingLayer = observer(function FloatingLayer({ controller }: Props) {
           onDismiss={() => controller.closeSort()}
         />
       )}
-      {controller.isShowCity && (
-        <CityMenu
-          provinceCode={ALL_PROVINCES_CODE}
-          provinceName={ALL_NAME}
-          cityCode=""
-          cityName=""
-          onSelected={(pc, pn, cc, cn) => controller.applyCity(pc, pn, cc, cn)}
-          onDismiss={() => controller.closeCity()}
-        />
-      )}
+      {controller.isShowCity && <CityMenuSlot controller={controller} />}
     </div>
   );
 });
@@ -231,6 +265,7 @@ export const YellowPage = observer(function YellowPage(): ReactElement {
     FirstScreen.then(() => {
       if (LoginUtils.isLogin()) GlobalUserConfig.instance.config();
     });
+    FirstScreen.then(() => void loadCityMenu().catch(() => undefined));
   }, []);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const target = event.target as HTMLElement;

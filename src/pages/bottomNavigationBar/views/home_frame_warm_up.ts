@@ -1,0 +1,39 @@
+import { TAB_DESCRIPTIONS } from '@/pages/bottomNavigationBar/controllers/bottom_navigation_state';
+import { assetImageUrl } from '@/utils/image_utils';
+
+/** The artwork of the frame's first paint: the bar as it opens on the yellow pages. */
+const FIRST_PAINT_ARTWORK = [
+  ...TAB_DESCRIPTIONS.map((item, i) => (i === 0 ? item.selectedIcon : item.icon)),
+  'bottom_bar_qingwuhui',
+];
+
+/** The sizes and weights of the frame's first texts: bar labels, search hint, tab title. */
+const FIRST_PAINT_FONTS = ['400 12px', '400 14px', '500 17px'];
+
+/** Held, so the parsed artwork stays in the image cache until the frame uses it. */
+const held: HTMLImageElement[] = [];
+
+/**
+ * While the splash waits: the frame's artwork is fetched and parsed, and the system's CJK font is
+ * looked up and opened, so the frame's first layout and paint do neither. The splash itself draws no
+ * text, so without this the frame's first line of Chinese pays for the font.
+ */
+export function warmUpHomeFrame(): void {
+  for (const name of FIRST_PAINT_ARTWORK) {
+    const url = assetImageUrl(name, 'png');
+    if (!url) continue;
+    const image = new Image();
+    image.src = url;
+    held.push(image);
+  }
+  // Measuring text opens the fonts as a layout would; where there is no canvas there is nothing to warm.
+  if (typeof OffscreenCanvas === 'undefined') return;
+  const context = new OffscreenCanvas(1, 1).getContext('2d');
+  if (!context) return;
+  const family = getComputedStyle(document.body).fontFamily;
+  const text = TAB_DESCRIPTIONS.map((item) => item.title).join('') + '输入姓名、公司、业务领域检索';
+  for (const font of FIRST_PAINT_FONTS) {
+    context.font = `${font} ${family}`;
+    context.measureText(text);
+  }
+}
