@@ -112,12 +112,19 @@ test('a page sent back while it slides in slides back out from where it is', asy
   await page.locator('[data-testid^="yellow.card"]').first().click();
   await holdHalfWay;
 
+  // Keeps the slide where the app turns it round, however slowly this machine draws frames.
+  await page.evaluate(() => {
+    const reverse = Animation.prototype.reverse;
+    Animation.prototype.reverse = function (this: Animation) {
+      reverse.call(this);
+      this.pause();
+    };
+  });
   await page.goBack();
   const x = await page.waitForFunction((selector) => {
     const element = document.querySelector(selector);
     const slide = element?.getAnimations()[0];
     if (!element || !slide || slide.playbackRate > 0) return null;
-    slide.pause();
     const at = new DOMMatrix(getComputedStyle(element).transform).m41;
     slide.play();
     return at;

@@ -19,7 +19,7 @@ const STARTS = {
   /** A signed-in start, until the home frame shows. */
   signedIn: {
     modules: ['/src/pages/bottomNavigationBar/views/bottom_navigation_page.tsx'],
-    budgetKb: 190,
+    budgetKb: 135,
   },
 } as const;
 

@@ -32,6 +32,12 @@ function later(
 const homeFrameModule = () => import('@/pages/bottomNavigationBar/views/bottom_navigation_page');
 const homeFramePage = lazyPage(() => homeFrameModule().then((m) => ({ default: m.BottomNavigationPage })));
 
+/** What the first screen the splash leads to prepares while the splash waits, once its chunk is in. */
+const FIRST_SCREEN_WARM_UPS: Readonly<Record<string, () => Promise<void>>> = {
+  [RouteNames.bottomNavigation]: () => homeFrameModule().then((m) => m.warmUpHomeFrame()),
+  [RouteNames.login]: () => import('@/pages/login/views/login_page').then((m) => m.warmUpLoginPage()),
+};
+
 /** The fixed route table: each page its own chunk, loaded when first opened and again after a failed load. */
 const routes: readonly RouteDefinition[] = [
   {
@@ -104,9 +110,7 @@ export const AppPages = {
     const page = route.page as Partial<LazyPage>;
     void page
       .preload?.()
-      .then(() => {
-        if (name === RouteNames.bottomNavigation) return homeFrameModule().then((m) => m.warmUpHomeFrame());
-      })
+      .then(() => FIRST_SCREEN_WARM_UPS[name]?.())
       .catch(() => undefined);
     if (route.binding && 'load' in route.binding) void route.binding.load().catch(() => undefined);
   },

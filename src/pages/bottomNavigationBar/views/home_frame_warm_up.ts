@@ -1,4 +1,5 @@
 import { TAB_DESCRIPTIONS } from '@/pages/bottomNavigationBar/controllers/bottom_navigation_state';
+import { warmUpFonts } from '@/platform/font_warm_up';
 import { assetImageUrl } from '@/utils/image_utils';
 
 /** The artwork of the frame's first paint: the bar as it opens on the yellow pages. */
@@ -26,14 +27,8 @@ export function warmUpHomeFrame(): void {
     image.src = url;
     held.push(image);
   }
-  // Measuring text opens the fonts as a layout would; where there is no canvas there is nothing to warm.
-  if (typeof OffscreenCanvas === 'undefined') return;
-  const context = new OffscreenCanvas(1, 1).getContext('2d');
-  if (!context) return;
-  const family = getComputedStyle(document.body).fontFamily;
-  const text = TAB_DESCRIPTIONS.map((item) => item.title).join('') + '输入姓名、公司、业务领域检索';
-  for (const font of FIRST_PAINT_FONTS) {
-    context.font = `${font} ${family}`;
-    context.measureText(text);
-  }
+  warmUpFonts(
+    TAB_DESCRIPTIONS.map((item) => item.title).join('') + '输入姓名、公司、业务领域检索',
+    FIRST_PAINT_FONTS,
+  );
 }

@@ -20,6 +20,9 @@ import { AssetImage, registerAssetImages } from '@/utils/asset_image';
 import { ConfirmButton } from '@/widget/confirm_button';
 import { TapTarget } from '@/widget/tap_target';
 
+// With the page's chunk, so that its preload fetches nothing more.
+export { warmUpLoginPage } from '@/pages/login/views/login_warm_up';
+
 registerAssetImages(
   import.meta.glob<string>('/src/assets/images/{login_*,logo_login}.svg', {
     eager: true,
