@@ -33,6 +33,23 @@ export function assetImageUrl(name: string, format = 'png'): string | null {
   return byFileName.get(`${name}.${format}`) ?? byFileName.get(`${name}.svg`) ?? null;
 }
 
+/** Held, so that the pictures warmed up stay decoded in the image cache until a screen draws them. */
+const warmed: HTMLImageElement[] = [];
+
+/**
+ * Fetches and parses named pictures ahead of the screen that draws them, while the splash waits: each
+ * SVG is a small document of its own, and parsing a few of them cost the first frame of the screen.
+ */
+export function warmUpAssetImages(names: readonly string[]): void {
+  for (const name of names) {
+    const url = assetImageUrl(name, 'svg');
+    if (!url) continue;
+    const image = new Image();
+    image.src = url;
+    warmed.push(image);
+  }
+}
+
 export interface AssetImageProps {
   name: string;
   format?: string;

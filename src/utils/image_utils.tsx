@@ -16,4 +16,5 @@ export {
   objectFitOf,
   type AssetImageProps,
   type ImageFit,
+  warmUpAssetImages,
 } from '@/utils/asset_image';

@@ -1,6 +1,6 @@
 import { TAB_DESCRIPTIONS } from '@/pages/bottomNavigationBar/controllers/bottom_navigation_state';
 import { warmUpFonts } from '@/platform/font_warm_up';
-import { assetImageUrl } from '@/utils/image_utils';
+import { warmUpAssetImages } from '@/utils/image_utils';
 
 /** The artwork of the frame's first paint: the bar as it opens on the yellow pages. */
 const FIRST_PAINT_ARTWORK = [
@@ -11,22 +11,13 @@ const FIRST_PAINT_ARTWORK = [
 /** The sizes and weights of the frame's first texts: bar labels, search hint, tab title. */
 const FIRST_PAINT_FONTS = ['400 12px', '400 14px', '500 17px'];
 
-/** Held, so the parsed artwork stays in the image cache until the frame uses it. */
-const held: HTMLImageElement[] = [];
-
 /**
  * While the splash waits: the frame's artwork is fetched and parsed, and the system's CJK font is
  * looked up and opened, so the frame's first layout and paint do neither. The splash itself draws no
  * text, so without this the frame's first line of Chinese pays for the font.
  */
 export function warmUpHomeFrame(): void {
-  for (const name of FIRST_PAINT_ARTWORK) {
-    const url = assetImageUrl(name, 'png');
-    if (!url) continue;
-    const image = new Image();
-    image.src = url;
-    held.push(image);
-  }
+  warmUpAssetImages(FIRST_PAINT_ARTWORK);
   warmUpFonts(
     TAB_DESCRIPTIONS.map((item) => item.title).join('') + '输入姓名、公司、业务领域检索',
     FIRST_PAINT_FONTS,

@@ -195,7 +195,8 @@ describe('consent on first start', () => {
     const tabs = within(dialog).getAllByRole('tab');
     expect(tabs.map((t) => t.textContent)).toEqual(['用户服务协议', '用户隐私协议']);
     expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
-    expect(within(dialog).getByTitle('用户服务协议')).toHaveAttribute(
+    // The embedded page comes a frame after the card.
+    expect(await within(dialog).findByTitle('用户服务协议')).toHaveAttribute(
       'src',
       expect.stringMatching(/\/userAgreement\.html$/),
     );
@@ -203,6 +204,7 @@ describe('consent on first start', () => {
     expect(within(dialog).queryByTitle('用户隐私协议')).toBeNull();
     await userEvent.click(tabs[1]!);
     expect(tabs[1]).toHaveAttribute('aria-selected', 'true');
+    await within(dialog).findByTitle('用户隐私协议');
     await userEvent.click(tabs[0]!);
     await userEvent.click(tabs[1]!);
     expect(dialog.querySelectorAll('iframe')).toHaveLength(2);

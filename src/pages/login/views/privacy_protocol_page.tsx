@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 export interface ProtocolDialogPageProps {
   url: string;
@@ -10,16 +10,25 @@ export interface ProtocolDialogPageProps {
  * navigate the app, open pop-ups or reach our storage (an opaque origin).
  */
 export function ProtocolDialogPage({ url, title }: ProtocolDialogPageProps): ReactElement {
+  // The embedded page is made once the card has painted: making it costs the card's first frame, and
+  // its text comes from the network after that frame anyway.
+  const [embedded, setEmbedded] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEmbedded(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <div style={{ width: '100%', height: '100%', background: '#ffffff' }}>
-      <iframe
-        src={url}
-        title={title}
-        sandbox="allow-scripts"
-        referrerPolicy="no-referrer"
-        allow="autoplay 'none'"
-        style={{ width: '100%', height: '100%', border: 'none', display: 'block' }}
-      />
+      {embedded && (
+        <iframe
+          src={url}
+          title={title}
+          sandbox="allow-scripts"
+          referrerPolicy="no-referrer"
+          allow="autoplay 'none'"
+          style={{ width: '100%', height: '100%', border: 'none', display: 'block' }}
+        />
+      )}
     </div>
   );
 }
