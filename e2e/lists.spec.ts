@@ -1,9 +1,23 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedSession, signIn } from './sign_in';
 
-/** The bodies of the requests of one operation that the fake has seen, oldest first. */
-const sent = (page: Page, operation: string) =>
-  page.evaluate((op) => window.__fakeService!.requests(op) as Array<Record<string, unknown>>, operation);
+/**
+ * The bodies of the requests of one operation that the fake has seen, oldest first. The fake notes a
+ * request at once and its body once read, so this waits until every body is in.
+ */
+async function sent(page: Page, operation: string): Promise<Array<Record<string, unknown>>> {
+  let bodies: Array<Record<string, unknown> | null> = [];
+  await expect
+    .poll(async () => {
+      bodies = await page.evaluate(
+        (op) => window.__fakeService!.requests(op) as Array<Record<string, unknown> | null>,
+        operation,
+      );
+      return bodies.every((body) => body !== null);
+    })
+    .toBe(true);
+  return bodies as Array<Record<string, unknown>>;
+}
 
 const heldCount = (page: Page, operation: string) =>
   page.evaluate((op) => window.__fakeService!.heldCount(op), operation);
