@@ -6,6 +6,7 @@ import {
   type DrawSurface,
 } from '@/platform/image_draw.worker';
 import type { CropArea } from '@/platform/image_geometry';
+import { WorkerJobs, type JobOutcome, type JobWorker } from '@/platform/worker_jobs';
 
 /** An image the drawer made, with its size. */
 export interface Drawn {
@@ -28,7 +29,7 @@ export interface MainThreadDrawing {
 }
 
 /** The part of a worker the drawer uses. */
-export type DrawWorker = Pick<Worker, 'postMessage' | 'addEventListener' | 'terminate'>;
+export type DrawWorker = JobWorker;
 
 /**
  * Whether photos can be decoded, drawn and encoded on a worker here: a web view without a worker,
@@ -45,38 +46,38 @@ export function drawsOffMainThread(scope: DrawScope): boolean {
 /** A job the worker has not answered in this long is taken to be lost (a worker that died silently). */
 export const WORKER_ANSWER_MS = 20000;
 
-interface Job {
-  resolve: (drawn: Drawn) => void;
-  reject: (error: unknown) => void;
-  /** The job again on the main thread, when the worker cannot do it. */
-  here: () => Promise<Drawn>;
-  timer: ReturnType<typeof setTimeout>;
+function outcomeOf(reply: DrawReply): JobOutcome<Drawn> {
+  if (reply.ok) return { value: { blob: reply.blob, width: reply.width, height: reply.height } };
+  // An undecodable photo fails alike on the main thread; anything else the main thread can do.
+  return reply.unsupported ? 'workerCannot' : { error: new Error(reply.message) };
 }
 
 /** Runs picture jobs on one worker while it works, and on the main thread otherwise. */
 export class ImageDrawer {
-  /** undefined: not tried yet; null: no worker here or it failed. */
-  private worker: DrawWorker | null | undefined;
-  private nextId = 1;
-  private readonly jobs = new Map<number, Job>();
+  private readonly jobs: WorkerJobs<DrawRequest, DrawReply, Drawn>;
 
   constructor(
     private readonly scope: DrawScope,
-    private readonly createWorker: () => DrawWorker,
+    createWorker: () => DrawWorker,
     private readonly mainThread: MainThreadDrawing,
-  ) {}
+  ) {
+    this.jobs = new WorkerJobs(
+      () => (drawsOffMainThread(scope) ? createWorker() : null),
+      outcomeOf,
+      WORKER_ANSWER_MS,
+    );
+  }
 
   /** Starts the worker ahead of a job, so that its script loads while the main thread is busy. */
   warmUp(): void {
-    this.ensureWorker();
+    this.jobs.ensureWorker();
   }
 
   /** The area of the photo, resampled within the bounds (never enlarged), upright, as a JPEG. */
   cut(source: Blob, area: CropArea, maxWidth: number, maxHeight: number): Promise<Drawn> {
-    const here = () => this.mainThread.cut(source, area, maxWidth, maxHeight);
-    const worker = this.ensureWorker();
-    if (!worker) return here();
-    return this.post(worker, { id: 0, kind: 'cut', source, area, maxWidth, maxHeight }, [], here);
+    return this.jobs.run({ kind: 'cut', source, area, maxWidth, maxHeight }, [], () =>
+      this.mainThread.cut(source, area, maxWidth, maxHeight),
+    );
   }
 
   /** The picture of a canvas as a file of the type. The canvas must stay as it is until this settles. */
@@ -86,8 +87,7 @@ export class ImageDrawer {
       width: canvas.width,
       height: canvas.height,
     });
-    const worker = this.ensureWorker();
-    if (!worker) return (await here()).blob;
+    if (!this.jobs.ensureWorker()) return (await here()).blob;
     let bitmap: ImageBitmap;
     try {
       // A copy of the pixels the worker can own, so the canvas itself stays on this thread.
@@ -95,72 +95,7 @@ export class ImageDrawer {
     } catch {
       return (await here()).blob;
     }
-    return (await this.post(worker, { id: 0, kind: 'encode', bitmap, type }, [bitmap], here)).blob;
-  }
-
-  private post(
-    worker: DrawWorker,
-    request: DrawRequest,
-    transfer: Transferable[],
-    here: () => Promise<Drawn>,
-  ): Promise<Drawn> {
-    return new Promise<Drawn>((resolve, reject) => {
-      const id = this.nextId++;
-      const timer = setTimeout(() => this.fallBack(), WORKER_ANSWER_MS);
-      this.jobs.set(id, { resolve, reject, here, timer });
-      try {
-        worker.postMessage({ ...request, id }, transfer);
-      } catch {
-        this.fallBack();
-      }
-    });
-  }
-
-  private ensureWorker(): DrawWorker | null {
-    if (this.worker !== undefined) return this.worker;
-    this.worker = null;
-    if (!drawsOffMainThread(this.scope)) return null;
-    try {
-      const worker = this.createWorker();
-      worker.addEventListener('message', (event) => this.settle((event as MessageEvent<DrawReply>).data));
-      worker.addEventListener('error', (event) => {
-        event.preventDefault();
-        this.fallBack();
-      });
-      worker.addEventListener('messageerror', () => this.fallBack());
-      this.worker = worker;
-    } catch {
-      this.worker = null;
-    }
-    return this.worker;
-  }
-
-  private settle(reply: DrawReply): void {
-    const job = this.jobs.get(reply.id);
-    if (!job) return;
-    clearTimeout(job.timer);
-    if (reply.ok) {
-      this.jobs.delete(reply.id);
-      job.resolve({ blob: reply.blob, width: reply.width, height: reply.height });
-    } else if (reply.unsupported) {
-      this.fallBack();
-    } else {
-      // The picture itself failed (an undecodable photo): the main thread would fail the same way.
-      this.jobs.delete(reply.id);
-      job.reject(new Error(reply.message));
-    }
-  }
-
-  /** A worker that cannot draw or no longer answers: its jobs run here, and so does every later one. */
-  private fallBack(): void {
-    this.worker?.terminate();
-    this.worker = null;
-    const jobs = [...this.jobs.values()];
-    this.jobs.clear();
-    for (const job of jobs) {
-      clearTimeout(job.timer);
-      job.here().then(job.resolve, job.reject);
-    }
+    return (await this.jobs.run({ kind: 'encode', bitmap, type }, [bitmap], here)).blob;
   }
 }
 
