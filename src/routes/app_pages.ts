@@ -31,11 +31,13 @@ function later(
 /** The home frame: preloaded while the splash shows, so it draws in the task that opens it. */
 const homeFrameModule = () => import('@/pages/bottomNavigationBar/views/bottom_navigation_page');
 const homeFramePage = lazyPage(() => homeFrameModule().then((m) => ({ default: m.BottomNavigationPage })));
+/** The sign-in page, likewise. */
+const loginPageModule = () => import('@/pages/login/views/login_page');
 
 /** What the first screen the splash leads to prepares while the splash waits, once its chunk is in. */
 const FIRST_SCREEN_WARM_UPS: Readonly<Record<string, () => Promise<void>>> = {
   [RouteNames.bottomNavigation]: () => homeFrameModule().then((m) => m.warmUpHomeFrame()),
-  [RouteNames.login]: () => import('@/pages/login/views/login_page').then((m) => m.warmUpLoginPage()),
+  [RouteNames.login]: () => loginPageModule().then((m) => m.warmUpLoginPage()),
 };
 
 /** The fixed route table: each page its own chunk, loaded when first opened and again after a failed load. */
@@ -48,7 +50,7 @@ const routes: readonly RouteDefinition[] = [
   {
     name: RouteNames.login,
     binding: lazyBinding(() => import('@/pages/login/bindings/login_bindings').then((m) => m.LoginBindings)),
-    page: lazyPage(() => import('@/pages/login/views/login_page').then((m) => ({ default: m.LoginPage }))),
+    page: lazyPage(() => loginPageModule().then((m) => ({ default: m.LoginPage }))),
     transition: PageTransition.fade,
   },
   later(RouteNames.userinfo, PageTransition.rightToLeft, { binding: true }),

@@ -40,32 +40,17 @@ const base: CSSProperties = {
   background: themeColorCss('scaffold'),
 };
 
-/** The keyframes (app.css) a page comes in with: from off stage to where it stands. */
-function enterAnimation(transition: PageTransition): string | null {
-  switch (transition) {
-    case PageTransition.fade:
-    case PageTransition.fadeIn:
-      return 'qw-fade-in';
-    case PageTransition.rightToLeft:
-    case PageTransition.standard:
-      return 'qw-page-in-from-right';
-    default:
-      return null;
-  }
-}
-
-function offStageStyle(transition: PageTransition): CSSProperties {
-  switch (transition) {
-    case PageTransition.fade:
-    case PageTransition.fadeIn:
-      return { opacity: 0 };
-    case PageTransition.rightToLeft:
-    case PageTransition.standard:
-      return { transform: 'translateX(100%)' };
-    default:
-      return {};
-  }
-}
+/** Where a page stands off stage, and the keyframes (app.css) that bring it from there to its place. */
+const STAGING: Record<PageTransition, { offStage: CSSProperties; enter: string | null }> = {
+  [PageTransition.fade]: { offStage: { opacity: 0 }, enter: 'qw-fade-in' },
+  [PageTransition.fadeIn]: { offStage: { opacity: 0 }, enter: 'qw-fade-in' },
+  [PageTransition.rightToLeft]: {
+    offStage: { transform: 'translateX(100%)' },
+    enter: 'qw-page-in-from-right',
+  },
+  [PageTransition.standard]: { offStage: { transform: 'translateX(100%)' }, enter: 'qw-page-in-from-right' },
+  [PageTransition.none]: { offStage: {}, enter: null },
+};
 
 /** What the view of a failed page is given. */
 export interface PageErrorProps {
@@ -99,7 +84,7 @@ export function PageLayer({
 }: PageLayerProps) {
   const { entry, status } = layer;
   const ref = useRef<HTMLDivElement>(null);
-  const [enter] = useState(() => (layer.entering ? enterAnimation(entry.transition) : null));
+  const [enter] = useState(() => (layer.entering ? STAGING[entry.transition].enter : null));
 
   useLayoutEffect(() => {
     if (status !== 'exiting' || !enter) return;
@@ -134,7 +119,7 @@ export function PageLayer({
 
   let style: CSSProperties = { ...base, zIndex };
   if (status === 'exiting') {
-    style = { ...style, ...offStageStyle(entry.transition) };
+    style = { ...style, ...STAGING[entry.transition].offStage };
   } else if (fadedOut) {
     style = { ...style, opacity: 0 };
   }
