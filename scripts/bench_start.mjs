@@ -197,40 +197,57 @@ function printProfile(profile, outDir) {
       maps.set(file, existsSync(`${file}.map`) ? new TraceMap(readFileSync(`${file}.map`, 'utf8')) : null);
     return maps.get(file);
   };
-  // BENCH_WINDOW=from-to (ms of the page's clock, as BENCH_TRACE prints) keeps the samples in it.
-  // Either end may name a mark of the page (performance.mark) or "shown".
-  const [from, to] = (process.env.BENCH_WINDOW ?? '')
-    .split('-')
-    .map((end) => (Number.isNaN(Number(end)) ? (profile.marks[end] ?? NaN) : Number(end)));
+  /** Where a frame stands in the app's sources, when it is in the build and its map. */
+  const positionOf = ({ url, lineNumber, columnNumber }) => {
+    const map = url.startsWith(BASE) ? mapOf(url) : null;
+    return map ? originalPositionFor(map, { line: lineNumber + 1, column: columnNumber }) : null;
+  };
+  const stretch = windowOf(profile);
   const samples = new Map();
-  let at = profile.startTime / 1000 - profile.pageOffsetMs;
-  profile.timeDeltas.forEach((delta, i) => {
-    at += delta / 1000;
-    if (from !== undefined && !(at >= from && at <= to)) return;
-    samples.set(profile.samples[i], (samples.get(profile.samples[i]) ?? 0) + delta);
-  });
+  for (const { at, node, delta } of samplesOf(profile)) {
+    if (stretch && !(at >= stretch.from && at <= stretch.to)) continue;
+    samples.set(node, (samples.get(node) ?? 0) + delta);
+  }
   const bySource = new Map();
   for (const node of profile.nodes) {
     const self = (samples.get(node.id) ?? 0) / 1000;
     if (!self) continue;
-    const { url, functionName, lineNumber, columnNumber } = node.callFrame;
+    const { url, functionName } = node.callFrame;
     let group = url ? new URL(url).pathname : `(${functionName || 'native'})`;
-    const map = url.startsWith(BASE) ? mapOf(url) : null;
-    if (map) {
-      const source = originalPositionFor(map, { line: lineNumber + 1, column: columnNumber }).source;
-      if (source)
-        group = source.replace(/^.*?node_modules\/((?:@[^/]+\/)?[^/]+).*$/, '$1').replace(/^(\.\.\/)+/, '');
-    }
-    if (process.env.BENCH_WINDOW) group = `${group} ${functionName || '(anonymous)'}`;
+    const source = positionOf(node.callFrame)?.source;
+    if (source)
+      group = source.replace(/^.*?node_modules\/((?:@[^/]+\/)?[^/]+).*$/, '$1').replace(/^(\.\.\/)+/, '');
+    if (stretch) group = `${group} ${functionName || '(anonymous)'}`;
     bySource.set(group, (bySource.get(group) ?? 0) + self);
   }
   const rows = [...bySource.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
   for (const [group, ms] of rows) out(`    ${ms.toFixed(0).padStart(5)} ms  ${group}`);
-  if (process.env.BENCH_WINDOW) printBuckets(profile, mapOf, from, to);
+  if (stretch) printBuckets(profile, positionOf, stretch);
+}
+
+/**
+ * BENCH_WINDOW=from-to, in ms of the page's clock as BENCH_TRACE prints it; either end may name a mark
+ * of the page (performance.mark) or "shown". Null without it: the whole profile.
+ */
+function windowOf(profile) {
+  if (!process.env.BENCH_WINDOW) return null;
+  const [from, to] = process.env.BENCH_WINDOW.split('-').map((end) =>
+    Number.isNaN(Number(end)) ? (profile.marks[end] ?? NaN) : Number(end),
+  );
+  return { from, to };
+}
+
+/** Each sample of a profile: when it was taken on the page's clock, its node and its length in µs. */
+function* samplesOf(profile) {
+  let at = profile.startTime / 1000 - profile.pageOffsetMs;
+  for (let i = 0; i < profile.timeDeltas.length; i += 1) {
+    at += profile.timeDeltas[i] / 1000;
+    yield { at, node: profile.samples[i], delta: profile.timeDeltas[i] };
+  }
 }
 
 /** Per 20 ms of the window: the app's innermost functions on the stack, by samples. */
-function printBuckets(profile, mapOf, from, to) {
+function printBuckets(profile, positionOf, { from, to }) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
@@ -239,27 +256,24 @@ function printBuckets(profile, mapOf, from, to) {
     if (names.has(id)) return names.get(id);
     let name = null;
     for (let at = id; at !== undefined && name === null; at = parent.get(at)) {
-      const { url, functionName, lineNumber, columnNumber } = byId.get(at).callFrame;
-      const map = url.startsWith(BASE) ? mapOf(url) : null;
-      const pos = map ? originalPositionFor(map, { line: lineNumber + 1, column: columnNumber }) : null;
+      const frame = byId.get(at).callFrame;
+      const pos = positionOf(frame);
       if (pos?.source && !pos.source.includes('node_modules'))
-        name = `${pos.source.replace(/^.*\/src\//, '')}:${pos.line} ${pos.name ?? functionName}`;
+        name = `${pos.source.replace(/^.*\/src\//, '')}:${pos.line} ${pos.name ?? frame.functionName}`;
     }
     const leaf = byId.get(id).callFrame.functionName || byId.get(id).callFrame.url.split('/').pop();
     names.set(id, `${name ?? '-'} <${leaf}>`);
     return names.get(id);
   };
   const buckets = new Map();
-  let at = profile.startTime / 1000 - profile.pageOffsetMs;
-  profile.timeDeltas.forEach((delta, i) => {
-    at += delta / 1000;
-    if (!(at >= from && at <= to)) return;
+  for (const { at, node, delta } of samplesOf(profile)) {
+    if (!(at >= from && at <= to)) continue;
     const key = Math.floor(at / 20) * 20;
     const bucket = buckets.get(key) ?? new Map();
-    const name = nameOf(profile.samples[i]);
+    const name = nameOf(node);
     bucket.set(name, (bucket.get(name) ?? 0) + delta / 1000);
     buckets.set(key, bucket);
-  });
+  }
   const totals = new Map();
   for (const bucket of buckets.values())
     for (const [name, ms] of bucket) {
