@@ -1,5 +1,6 @@
 import type { PushConfig } from '@/config/push_config';
 import type { ImManager } from '@/pubs/im_manager';
+import { loadOnce } from '@/platform/load_once';
 
 type ServiceSet = typeof import('@/config/native_service_set');
 
@@ -9,27 +10,21 @@ export interface LoadedServices {
   push: PushConfig;
 }
 
-let loading: Promise<ServiceSet> | null = null;
 let loaded: LoadedServices | null = null;
 let started = false;
 let connect: ((services: LoadedServices) => void) | null = null;
 const waiting: ((services: LoadedServices) => void)[] = [];
 
-function load(): Promise<ServiceSet> {
-  loading ??= import('@/config/native_service_set').then(
-    (set) => {
+// A chunk that did not load is asked for again by the next start.
+const loadServiceSet = () =>
+  loadOnce<ServiceSet>(() =>
+    import('@/config/native_service_set').then((set) => {
       loaded ??= { im: set.ImManager.instance, push: set.PushConfig.instance };
       connect?.(loaded);
       return set;
-    },
-    (error: unknown) => {
-      // A chunk that did not load is asked for again by the next start.
-      loading = null;
-      throw error;
-    },
+    }),
   );
-  return loading;
-}
+let serviceSet = loadServiceSet();
 
 /**
  * Push, messaging and analytics load with their own chunk when they start, after the first screen;
@@ -44,7 +39,7 @@ export const NativeServices = {
   /** Loads and starts the services (crash reporting too when asked); then runs what waited. */
   async start(withCrashReport: boolean): Promise<void> {
     try {
-      const set = await load();
+      const set = await serviceSet.load();
       set.startServices(withCrashReport);
     } catch (error) {
       console.warn('原生服务启动失败', error);
@@ -72,6 +67,6 @@ export const NativeServices = {
     waiting.length = 0;
     loaded = startedWith;
     started = startedWith !== null;
-    loading = null;
+    serviceSet = loadServiceSet();
   },
 };

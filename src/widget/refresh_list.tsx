@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { VirtuosoHandle } from 'react-virtuoso';
+import { loadOnce } from '@/platform/load_once';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
 import type * as ListPartsModule from '@/widget/list_parts';
 import type { ListScrollController } from '@/widget/list_scroll_controller';
@@ -63,23 +64,11 @@ const NO_COMPONENTS = {};
 
 type ListParts = typeof ListPartsModule;
 
-let loadedParts: ListParts | null = null;
-let loadingParts: Promise<ListParts> | null = null;
-
-function loadParts(): Promise<ListParts> {
-  loadingParts ??= import('@/widget/list_parts').then(
-    (parts) => (loadedParts = parts),
-    (error: unknown) => {
-      loadingParts = null;
-      throw error;
-    },
-  );
-  return loadingParts;
-}
+const listParts = loadOnce<ListParts>(() => import('@/widget/list_parts'));
 
 /** Fetches the lists' toolkit parts ahead of the first list, which then draws its rows at once. */
 export function preloadListParts(): Promise<void> {
-  return loadParts().then(() => undefined);
+  return listParts.load().then(() => undefined);
 }
 
 /**
@@ -88,7 +77,7 @@ export function preloadListParts(): Promise<void> {
  * and their first drawing do not hold up the screen's.
  */
 function useListParts(needed: boolean): { parts: ListParts | null; failed: boolean; retry: () => void } {
-  const [parts, setParts] = useState(loadedParts);
+  const [parts, setParts] = useState(() => listParts.loaded());
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -96,7 +85,7 @@ function useListParts(needed: boolean): { parts: ListParts | null; failed: boole
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const load = () =>
-      loadParts().then(
+      listParts.load().then(
         (loaded) => live && setParts(loaded),
         (error: unknown) => {
           console.warn('列表组件加载失败', error);

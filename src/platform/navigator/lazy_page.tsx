@@ -1,4 +1,5 @@
 import { lazy, useState, type ComponentType, type ReactElement } from 'react';
+import { loadOnce } from '@/platform/load_once';
 import type { LazyRouteBinding, RouteBinding } from '@/platform/navigator/route_definition';
 
 /** How to forget each failed import that has not been forgotten yet. */
@@ -25,24 +26,10 @@ export type LazyPage = ComponentType & { preload(): Promise<void> };
  * and the retry after it is drawn in slices, which costs a page opened after the splash a tenth of a second.
  */
 export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyPage {
-  let loaded: ComponentType | null = null;
-  let loading: Promise<{ default: ComponentType }> | null = null;
-  const loadOnce = () => {
-    loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const module = loadOnce(load);
   const attempt = () =>
     lazy(() =>
-      loadOnce().catch((error: unknown) => {
+      module.load().catch((error: unknown) => {
         failed.add(reset);
         throw error;
       }),
@@ -54,11 +41,11 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyP
   function LazyPage(): ReactElement {
     // Kept for the life of this drawing: a page drawn through the lazy wrapper would be remounted if
     // a later draw gave the loaded component itself.
-    const [Page] = useState<ComponentType>(() => loaded ?? current);
+    const [Page] = useState<ComponentType>(() => module.loaded()?.default ?? current);
     return <Page />;
   }
   return Object.assign(LazyPage, {
-    preload: () => loadOnce().then(() => undefined),
+    preload: () => module.load().then(() => undefined),
   });
 }
 
@@ -67,13 +54,5 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyP
  * before the page's first drawing instead of suspending the page for it.
  */
 export function lazyBinding(load: () => Promise<RouteBinding>): LazyRouteBinding {
-  let loaded: RouteBinding | null = null;
-  return {
-    load: () =>
-      load().then((binding) => {
-        loaded = binding;
-        return binding;
-      }),
-    loaded: () => loaded,
-  };
+  return loadOnce(load);
 }
