@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { GlobalUserConfig } from '@/config/global_user_config';
 import { FirstScreen } from '@/config/first_screen';
 import { LoginUtils } from '@/utils/login_utils';
+import { loadOnce } from '@/platform/load_once';
 import { Overlay } from '@/platform/overlay';
 import { YellowPagesController } from '@/pages/yellowpages/controllers/yellow_pages_controller';
 import { YellowPagesCardView } from '@/pages/yellowpages/views/yellow_pages_card_view';
@@ -190,20 +191,16 @@ const CardList = observer(function CardList({ controller }: Props) {
   );
 });
 
-let cityMenuModule: typeof CityMenuModule | null = null;
-
 /** The city menu comes with its region table in a chunk of its own: only the open menu needs them. */
-function loadCityMenu(): Promise<typeof CityMenuModule> {
-  return import('@/widget/city_menu').then((module) => (cityMenuModule = module));
-}
+const cityMenu = loadOnce<typeof CityMenuModule>(() => import('@/widget/city_menu'));
 
 /** The open city menu; should its chunk not come, the menu closes and says so. */
 function CityMenuSlot({ controller }: Props) {
-  const [module, setModule] = useState(cityMenuModule);
+  const [module, setModule] = useState(() => cityMenu.loaded());
   useEffect(() => {
     if (module) return undefined;
     let live = true;
-    loadCityMenu().then(
+    cityMenu.load().then(
       (loaded) => live && setModule(loaded),
       (error: unknown) => {
         console.warn('城市菜单加载失败', error);
@@ -265,7 +262,7 @@ export const YellowPage = observer(function YellowPage(): ReactElement {
     FirstScreen.then(() => {
       if (LoginUtils.isLogin()) GlobalUserConfig.instance.config();
     });
-    FirstScreen.then(() => void loadCityMenu().catch(() => undefined));
+    FirstScreen.then(() => void cityMenu.load().catch(() => undefined));
   }, []);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const target = event.target as HTMLElement;
