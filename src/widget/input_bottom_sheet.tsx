@@ -5,7 +5,7 @@ import { Registry } from '@/platform/registry';
 import { h, sp, w } from '@/platform/screen';
 import { isEmptyString } from '@/extension/empty_string_extension';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { showControlledSheet } from '@/widget/controlled_sheet';
 import { CustomTextField } from '@/widget/custom_text_field';
@@ -130,7 +130,7 @@ export const InputBottomSheetView = observer(function InputBottomSheet({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          background: dark ? '#111111' : '#f8f8f8',
+          background: themeColorCss('scaffold'),
           borderTopLeftRadius: `${w(15)}px`,
           borderTopRightRadius: `${w(15)}px`,
         }}

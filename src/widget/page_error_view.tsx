@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { PageErrorProps } from '@/platform/navigator/page_layer';
 import { Routes } from '@/routes/routes';
 import { argbToCss } from '@/theme/colours';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { AssetImage, registerAssetImages } from '@/utils/asset_image';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
 
@@ -37,7 +37,7 @@ export const PageErrorView = observer(function PageErrorView({
           paddingTop: 'env(safe-area-inset-top, 0px)',
           display: 'flex',
           alignItems: 'center',
-          background: dark ? '#111111' : '#f8f8f8',
+          background: themeColorCss('scaffold'),
         }}
       >
         {canGoBack && (

@@ -86,7 +86,7 @@ export const PlatformScaffold = observer(function PlatformScaffold({
   trailing,
 }: PlatformScaffoldProps): ReactElement {
   const dark = ThemeUtils.isDarkModel;
-  const barColour = dark ? '#111111' : '#f8f8f8';
+  const barColour = themeColorCss('scaffold');
   const backColour = argbToCss(titleBarIconColour(dark));
   const middle =
     lable !== undefined ? (

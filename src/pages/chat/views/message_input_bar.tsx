@@ -11,7 +11,7 @@ import { isEmptyString } from '@/extension/empty_string_extension';
 import { KeyboardVisibility } from '@/platform/keyboard_visibility';
 import { Overlay } from '@/platform/overlay';
 import { sp, w } from '@/platform/screen';
-import { textStyleCss, ThemeUtils } from '@/theme/theme_utils';
+import { textStyleCss, ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { graphemesOf } from '@/utils/grapheme_text';
 import { AssetImage } from '@/utils/image_utils';
 import { EMOJI_LIST } from '@/widget/emoji_list';
@@ -115,7 +115,7 @@ export const MessageInputBar = observer(function MessageInputBar({
   return (
     <div
       data-testid="chat.input_bar"
-      style={{ background: dark ? '#111111' : '#F8F8F8', padding: `0 ${w(10)}px`, flexShrink: 0 }}
+      style={{ background: themeColorCss('scaffold'), padding: `0 ${w(10)}px`, flexShrink: 0 }}
       onClick={(e) => e.stopPropagation()}
     >
       <div style={{ height: w(50), display: 'flex', alignItems: 'center' }}>

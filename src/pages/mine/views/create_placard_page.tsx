@@ -8,7 +8,7 @@ import {
 import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { DESIGN_WIDTH, sp, w } from '@/platform/screen';
 import { argbToCss } from '@/theme/colours';
-import { textStyleCss, ThemeUtils } from '@/theme/theme_utils';
+import { textStyleCss, ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { CardView } from '@/widget/card_view';
 import { ConfirmButton } from '@/widget/confirm_button';
@@ -138,7 +138,6 @@ function NameField({
 export const CreatePlacardPage = observer(function CreatePlacardPage(): ReactElement {
   const c = useRouteController(CreatePlacardController, () => new CreatePlacardController());
   const placard = useRef<HTMLDivElement>(null);
-  const dark = ThemeUtils.isDarkModel;
   return (
     <PlatformScaffold lable="制作邀请函" showBack resizeToAvoidBottomInset={false}>
       <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
@@ -150,7 +149,7 @@ export const CreatePlacardPage = observer(function CreatePlacardPage(): ReactEle
           style={{
             position: 'absolute',
             inset: 0,
-            background: dark ? '#111111' : '#F8F8F8',
+            background: themeColorCss('scaffold'),
             paddingTop: `${w(16)}px`,
           }}
           onPointerDown={(e) => {

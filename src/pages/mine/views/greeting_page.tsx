@@ -5,7 +5,7 @@ import { GreetingType } from '@/pages/mine/models/greeting_model';
 import { GreetingEditPage } from '@/pages/mine/views/greeting_edit_page';
 import { useRoute } from '@/platform/navigator/route_context';
 import { w } from '@/platform/screen';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { PlatformScaffold } from '@/widget/platform_scaffold';
 
 const TABS = [
@@ -39,7 +39,7 @@ export const GreetingPage = observer(function GreetingPage(): ReactElement {
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
-          background: dark ? '#111111' : '#F8F8F8',
+          background: themeColorCss('scaffold'),
         }}
       >
         <Tabs activeKey={String(selected)} onChange={(key) => setSelected(Number(key))} style={tabStyle}>

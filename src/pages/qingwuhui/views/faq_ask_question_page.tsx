@@ -8,7 +8,7 @@ import {
 import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { h, w } from '@/platform/screen';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { ThemeUtils, textStyleCss } from '@/theme/theme_utils';
+import { ThemeUtils, textStyleCss, themeColorCss } from '@/theme/theme_utils';
 import { usePageTag } from '@/utils/page_tag';
 import { useCappedText } from '@/widget/capped_text';
 import { CardView } from '@/widget/card_view';
@@ -63,7 +63,6 @@ function TitleField({ onChanged }: { onChanged: (text: string) => void }): React
 export const FaqAskQuestionPage = observer(function FaqAskQuestionPage(): ReactElement {
   const tag = usePageTag();
   const controller = useRouteController(FaqAskQuestionController, () => new FaqAskQuestionController(), tag);
-  const dark = ThemeUtils.isDarkModel;
   return (
     <PlatformScaffold lable="" showBack>
       <div
@@ -72,7 +71,7 @@ export const FaqAskQuestionPage = observer(function FaqAskQuestionPage(): ReactE
           display: 'flex',
           flexDirection: 'column',
           height: '100%',
-          background: dark ? '#111111' : '#F8F8F8',
+          background: themeColorCss('scaffold'),
         }}
       >
         <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>

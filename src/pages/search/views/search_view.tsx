@@ -8,7 +8,7 @@ import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { Analytics } from '@/pubs/analytics';
 import { Routes } from '@/routes/routes';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { AssetImage } from '@/utils/image_utils';
 import { rowsOf } from '@/widget/list_bindings';
 import { MyCustomFooter } from '@/widget/my_custom_footer';
@@ -209,14 +209,13 @@ const Results = observer(function Results({ c }: { c: SearchController }) {
 export const SearchView = observer(function SearchView(): ReactElement {
   const c = useRouteController(SearchController, () => new SearchController());
   const input = useRef<HTMLInputElement>(null);
-  const dark = ThemeUtils.isDarkModel;
   return (
     <PlatformScaffold title={<SearchBarView c={c} input={input} />} resizeToAvoidBottomInset={false}>
       <div
         onPointerDown={(e) => {
           if (e.target !== input.current) input.current?.blur();
         }}
-        style={{ height: '100%', background: dark ? '#111111' : '#F8F8F8' }}
+        style={{ height: '100%', background: themeColorCss('scaffold') }}
       >
         {c.dataList.length === 0 ? <History c={c} input={input} /> : <Results c={c} />}
       </div>

@@ -6,7 +6,7 @@ import { HostPlatform } from '@/platform/host_platform';
 import { useRoute } from '@/platform/navigator/route_context';
 import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { isArgumentsMap } from '@/routes/route_query';
-import { ThemeUtils } from '@/theme/theme_utils';
+import { ThemeUtils, themeColorCss } from '@/theme/theme_utils';
 import { usePageTag } from '@/utils/page_tag';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
 import { PlatformScaffold } from '@/widget/platform_scaffold';
@@ -48,7 +48,7 @@ export const WebPage = observer(function WebPage(): ReactElement {
         {embedded && controller.isLoading && (
           <div
             data-testid="web_page.cover"
-            style={{ position: 'absolute', inset: 0, background: dark ? '#111111' : '#f8f8f8' }}
+            style={{ position: 'absolute', inset: 0, background: themeColorCss('scaffold') }}
           />
         )}
         {controller.failed && (
