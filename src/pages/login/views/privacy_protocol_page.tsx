@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
+import { afterNextPaint } from '@/platform/after_paint';
 
 export interface ProtocolDialogPageProps {
   url: string;
@@ -10,13 +11,10 @@ export interface ProtocolDialogPageProps {
  * navigate the app, open pop-ups or reach our storage (an opaque origin).
  */
 export function ProtocolDialogPage({ url, title }: ProtocolDialogPageProps): ReactElement {
-  // The embedded page is made once the card has painted: making it costs the card's first frame, and
-  // its text comes from the network after that frame anyway.
+  // The embedded page is made once the card has painted: made in a frame callback it would still
+  // hold that frame up, and its text comes from the network after the frame anyway.
   const [embedded, setEmbedded] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setEmbedded(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(() => afterNextPaint(() => setEmbedded(true)), []);
   return (
     <div style={{ width: '100%', height: '100%', background: '#ffffff' }}>
       {embedded && (

@@ -1,3 +1,5 @@
+import { afterNextPaint } from '@/platform/after_paint';
+
 /** The copy of the splash that index.html draws before any script runs. */
 export const STATIC_SPLASH_ID = 'static-splash';
 
@@ -14,12 +16,9 @@ export function removeStaticSplashOncePainted(image: HTMLImageElement | null | u
   let cancelled = false;
   const decoded = image ? image.decode().catch(() => undefined) : Promise.resolve();
   void decoded.then(() => {
-    // A task queued from a frame callback runs after that frame has painted.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (!cancelled) removeStaticSplash();
-      }, 0),
-    );
+    afterNextPaint(() => {
+      if (!cancelled) removeStaticSplash();
+    });
   });
   return () => {
     cancelled = true;
