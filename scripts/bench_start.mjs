@@ -6,7 +6,7 @@
 // the time until the first screen shows, the gzip bytes of JavaScript and CSS loaded by then, the
 // long tasks until then (longest and total blocking time) and the JS heap after GC, each with its
 // budget; it fails when one is missed.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import process from 'node:process';
@@ -174,6 +174,16 @@ async function measure(browser, { base, start, storageState, signedInBare, handl
     if (chromeTrace) await browser.stopTracing();
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
+    // BENCH_HEAP_SNAPSHOT=file: the heap after that GC, for DevTools' memory panel or a script.
+    if (process.env.BENCH_HEAP_SNAPSHOT) {
+      const chunks = [];
+      const onChunk = ({ chunk }) => chunks.push(chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      const which = base.includes(String(PORT)) ? 'app' : 'bare';
+      writeFileSync(`${process.env.BENCH_HEAP_SNAPSHOT}.${which}.heapsnapshot`, chunks.join(''));
+    }
     return {
       firstPaint: seen.firstPaint,
       shown: seen.shown,
