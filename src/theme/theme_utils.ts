@@ -207,11 +207,14 @@ function cssVariables(isDark: boolean): Record<string, string> {
 function applyToDocument(isDark: boolean): void {
   if (typeof document === 'undefined') return;
   const root = document.documentElement;
+  const mode = isDark ? 'dark' : 'light';
+  // The splash sets the mode the root has just written: a hundred properties for nothing.
+  if (root.dataset.theme === mode) return;
   for (const [name, value] of Object.entries(cssVariables(isDark))) root.style.setProperty(name, value);
-  root.dataset.theme = isDark ? 'dark' : 'light';
+  root.dataset.theme = mode;
   // antd-mobile switches its own palette on this attribute.
-  root.setAttribute('data-prefers-color-scheme', isDark ? 'dark' : 'light');
-  root.style.colorScheme = isDark ? 'dark' : 'light';
+  root.setAttribute('data-prefers-color-scheme', mode);
+  root.style.colorScheme = mode;
 }
 
 /** Turns a style into React CSS: sizes scaled (sp), the line height fixed at size × height. */

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { removeStaticSplash, removeStaticSplashOncePainted } from '@/pages/splash/views/static_splash';
 import { AppPages } from '@/routes/app_pages';
 import { RouteNames } from '@/routes/route_names';
@@ -17,28 +17,29 @@ registerAssetImages(
 
 export const SPLASH_DELAY_MS = 1300;
 
+/** Fires exactly once and is never cancelled: the splash leaves with the rest of the stack. */
+function startDelay(): true {
+  setTimeout(() => {
+    Routes.offAllNamed(LoginUtils.isLogin() ? '/bottomNavigation' : '/login');
+  }, SPLASH_DELAY_MS);
+  // Its chunks load meanwhile, in a task after the one that draws the splash; the member's state is
+  // read again when the splash ends.
+  setTimeout(() => {
+    AppPages.preloadFirstScreen(LoginUtils.isLogin() ? RouteNames.bottomNavigation : RouteNames.login);
+  }, 0);
+  return true;
+}
+
 /** The first page: after a short pause, the home frame for a signed-in member, else sign-in. */
 export function SplashPage() {
-  const started = useRef(false);
+  // The delay starts with the page's state, before its first drawing is committed: that commit is a
+  // good part of the start's first long task, and the member already sees the static copy.
+  useState(startDelay);
   const box = useRef<HTMLDivElement>(null);
 
   // Before the first paint, so the page colours never show the other mode for a frame.
   useLayoutEffect(() => {
     ThemeController.to.setDidBrightnss(ThemeController.platformBrightness());
-  }, []);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // Fires exactly once and is never cancelled: the splash leaves with the rest of the stack.
-    setTimeout(() => {
-      Routes.offAllNamed(LoginUtils.isLogin() ? '/bottomNavigation' : '/login');
-    }, SPLASH_DELAY_MS);
-    // Its chunks load meanwhile, in a task after the one that drew the splash; the member's state is
-    // read again when the splash ends.
-    setTimeout(() => {
-      AppPages.preloadFirstScreen(LoginUtils.isLogin() ? RouteNames.bottomNavigation : RouteNames.login);
-    }, 0);
   }, []);
 
   // index.html drew this page before the scripts ran; its copy goes once this one shows.
