@@ -40,11 +40,14 @@ const warmed: HTMLImageElement[] = [];
  * Fetches and parses named pictures ahead of the screen that draws them, while the splash waits: each
  * SVG is a small document of its own, and parsing a few of them cost the first frame of the screen.
  */
-export function warmUpAssetImages(names: readonly string[]): void {
+export function warmUpAssetImages(names: readonly string[], options: { tinted?: boolean } = {}): void {
   for (const name of names) {
     const url = assetImageUrl(name, 'svg');
     if (!url) continue;
     const image = new Image();
+    // A tinted picture is a CSS mask, which the browser fetches in CORS mode: warmed without it, it
+    // would be fetched a second time.
+    if (options.tinted) image.crossOrigin = 'anonymous';
     image.src = url;
     warmed.push(image);
   }

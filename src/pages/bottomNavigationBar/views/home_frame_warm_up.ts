@@ -8,6 +8,9 @@ const FIRST_PAINT_ARTWORK = [
   'bottom_bar_qingwuhui',
 ];
 
+/** Tinted, so drawn as masks: the search bar's magnifier. */
+const FIRST_PAINT_TINTED = ['home_search'];
+
 /** The sizes and weights of the frame's first texts: bar labels, search hint, tab title. */
 const FIRST_PAINT_FONTS = ['400 12px', '400 14px', '500 17px'];
 
@@ -18,6 +21,7 @@ const FIRST_PAINT_FONTS = ['400 12px', '400 14px', '500 17px'];
  */
 export function warmUpHomeFrame(): void {
   warmUpAssetImages(FIRST_PAINT_ARTWORK);
+  warmUpAssetImages(FIRST_PAINT_TINTED, { tinted: true });
   warmUpFonts(
     TAB_DESCRIPTIONS.map((item) => item.title).join('') + '输入姓名、公司、业务领域检索',
     FIRST_PAINT_FONTS,
