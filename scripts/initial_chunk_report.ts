@@ -19,7 +19,7 @@ const STARTS = {
   /** A signed-in start, until the home frame shows. */
   signedIn: {
     modules: ['/src/pages/bottomNavigationBar/views/bottom_navigation_page.tsx'],
-    budgetKb: 135,
+    budgetKb: 120,
   },
 } as const;
 

@@ -11,6 +11,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { VirtuosoHandle } from 'react-virtuoso';
 import { loadOnce } from '@/platform/load_once';
+import { useLoadedAfterPaint } from '@/platform/use_loaded_after_paint';
 import { ErrorView, ErrorViewType } from '@/widget/error_view';
 import type * as ListPartsModule from '@/widget/list_parts';
 import type { ListScrollController } from '@/widget/list_scroll_controller';
@@ -71,44 +72,6 @@ export function preloadListParts(): Promise<void> {
   return listParts.load().then(() => undefined);
 }
 
-/**
- * The toolkit parts of the list, when it needs them. Once one list has loaded them every list draws
- * with them at once; the first list of the session asks after its first paint, so that their loading
- * and their first drawing do not hold up the screen's.
- */
-function useListParts(needed: boolean): { parts: ListParts | null; failed: boolean; retry: () => void } {
-  const [parts, setParts] = useState(() => listParts.loaded());
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (!needed || parts) return undefined;
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const load = () =>
-      listParts.load().then(
-        (loaded) => live && setParts(loaded),
-        (error: unknown) => {
-          console.warn('列表组件加载失败', error);
-          if (live) setFailed(true);
-        },
-      );
-    // After the paint, and behind the tasks that the painted frame queued first.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => (timer = setTimeout(load, 0)), 0);
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [needed, parts, attempt]);
-  const retry = useCallback(() => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  }, []);
-  return { parts, failed, retry };
-}
-
 async function succeeded(
   run: () => Promise<RefreshOutcome>,
   what: string,
@@ -150,7 +113,11 @@ export const RefreshList = observer(function RefreshList({
 }: RefreshListProps): ReactElement {
   const noMore = refreshController ? refreshController.noMore : noMoreProp;
   const windowed = rows !== undefined;
-  const { parts, failed: partsFailed, retry: retryParts } = useListParts(windowed || !!onRefresh);
+  const {
+    value: parts,
+    failed: partsFailed,
+    retry: retryParts,
+  } = useLoadedAfterPaint(listParts, '列表组件', windowed || !!onRefresh);
   const scroller = useRef<HTMLDivElement | null>(null);
   // The windowed list needs its scroll parent as an element, so it draws once that exists.
   const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);

@@ -6,9 +6,18 @@ import { RouteNames } from '@/routes/route_names';
 import { Routes } from '@/routes/routes';
 import { argbToCss } from '@/theme/colours';
 import { ThemeUtils } from '@/theme/theme_utils';
-import { AssetImage } from '@/utils/image_utils';
+import { AssetImage, registerAssetImages } from '@/utils/asset_image';
+
 import { QWText } from '@/widget/q_w_text';
 import { TapTarget } from '@/widget/tap_target';
+
+registerAssetImages(
+  import.meta.glob<string>('/src/assets/images/home_search.svg', {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  }),
+);
 
 export interface SearchBarProps {
   /** True searches opportunities, false member cards; handed to the search page as its argument. */

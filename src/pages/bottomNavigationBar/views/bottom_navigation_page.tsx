@@ -11,7 +11,8 @@ import { lazyPage } from '@/platform/navigator/lazy_page';
 import { w } from '@/platform/screen';
 import { argbToCss } from '@/theme/colours';
 import { ThemeUtils } from '@/theme/theme_utils';
-import { AssetImage } from '@/utils/image_utils';
+import '@/pages/bottomNavigationBar/views/home_frame_images';
+import { AssetImage } from '@/utils/asset_image';
 
 // With the page's chunk, so that its preload fetches nothing more.
 export { warmUpHomeFrame } from '@/pages/bottomNavigationBar/views/home_frame_warm_up';

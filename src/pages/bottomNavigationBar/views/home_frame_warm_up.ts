@@ -1,6 +1,7 @@
 import { TAB_DESCRIPTIONS } from '@/pages/bottomNavigationBar/controllers/bottom_navigation_state';
 import { warmUpFonts } from '@/platform/font_warm_up';
-import { warmUpAssetImages } from '@/utils/image_utils';
+import '@/pages/bottomNavigationBar/views/home_frame_images';
+import { warmUpAssetImages } from '@/utils/asset_image';
 
 /** The artwork of the frame's first paint: the bar as it opens on the yellow pages. */
 const FIRST_PAINT_ARTWORK = [

@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { LoadOnce } from '@/platform/load_once';
+
+export interface LoadedAfterPaint<T> {
+  /** What the chunk gave, once it has come; null until then. */
+  value: T | null;
+  /** The last load failed; `retry` asks again. */
+  failed: boolean;
+  retry: () => void;
+}
+
+/**
+ * A chunk a view draws with once it has come. Once loaded, every later view draws with it at once;
+ * the first view asks after its first paint, so that the chunk's loading and its first drawing do not
+ * hold up the screen's. `what` names it in the console when it fails.
+ */
+export function useLoadedAfterPaint<T>(chunk: LoadOnce<T>, what: string, needed = true): LoadedAfterPaint<T> {
+  const [value, setValue] = useState(() => chunk.loaded());
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!needed || value) return undefined;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      chunk.load().then(
+        (loaded) => live && setValue(() => loaded),
+        (error: unknown) => {
+          console.warn(`${what}加载失败`, error);
+          if (live) setFailed(true);
+        },
+      );
+    // After the paint, and behind the tasks that the painted frame queued first.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => (timer = setTimeout(load, 0)), 0);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [chunk, what, needed, value, attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { value, failed, retry };
+}
