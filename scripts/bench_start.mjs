@@ -466,8 +466,8 @@ async function main() {
             );
             row(
               'JS heap after GC',
-              `${m(app, 'heap').toFixed(1)} MB`,
-              `${m(bare, 'heap').toFixed(1)} MB`,
+              `${m(app, 'heap').toFixed(2)} MB`,
+              `${m(bare, 'heap').toFixed(2)} MB`,
               `${BUDGET.heapMb} MB`,
               check(m(app, 'heap') <= BUDGET.heapMb, 'heap'),
             );
