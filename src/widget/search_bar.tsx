@@ -7,7 +7,6 @@ import { Routes } from '@/routes/routes';
 import { argbToCss } from '@/theme/colours';
 import { ThemeUtils } from '@/theme/theme_utils';
 import { AssetImage, registerAssetImages } from '@/utils/asset_image';
-
 import { QWText } from '@/widget/q_w_text';
 import { TapTarget } from '@/widget/tap_target';
 
