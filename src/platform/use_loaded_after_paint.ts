@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { afterNextPaint } from '@/platform/after_paint';
 import type { LoadOnce } from '@/platform/load_once';
 
 export interface LoadedAfterPaint<T> {
@@ -31,12 +32,12 @@ export function useLoadedAfterPaint<T>(chunk: LoadOnce<T>, what: string, needed 
         },
       );
     // After the paint, and behind the tasks that the painted frame queued first.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => (timer = setTimeout(load, 0)), 0);
+    const cancel = afterNextPaint(() => {
+      timer = setTimeout(load, 0);
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
+      cancel();
       clearTimeout(timer);
     };
   }, [chunk, what, needed, value, attempt]);

@@ -20,8 +20,9 @@ const byFileName = new Map<string, string>();
 
 /**
  * Adds images to those found by name; takes what an eager `import.meta.glob` of `?url` gives. Pages import
- * `@/utils/image_utils`, which brings the whole set; only the screens of the entry and the sign-in page
- * import this module, and each registers the few it draws, so the set stays out of the first start.
+ * `@/utils/image_utils`, which brings the whole set; the views of the first screens (the entry's, the
+ * sign-in page, the home frame's bar and search bar) import this module and each registers the few it
+ * draws, so the set stays out of both starts.
  */
 export function registerAssetImages(urls: Record<string, string>): void {
   for (const [path, url] of Object.entries(urls))
