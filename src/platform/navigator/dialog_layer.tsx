@@ -1,3 +1,4 @@
+import { afterNextPaint } from '@/platform/after_paint';
 import {
   useCallback,
   useLayoutEffect,
@@ -66,7 +67,14 @@ function DialogFrame({
   useLayoutEffect(() => {
     frameRef.current?.toggleAttribute('inert', !active);
     const body = bodyRef.current;
-    if (active && body && !body.contains(document.activeElement)) body.focus({ preventScroll: true });
+    if (!active || !body) return undefined;
+    // Keys pressed before it has painted go nowhere, not to the page behind it.
+    const behind = document.activeElement;
+    if (behind instanceof HTMLElement && behind !== document.body && !body.contains(behind)) behind.blur();
+    // Focusing here would lay the page out within the task that draws the dialog.
+    return afterNextPaint(() => {
+      if (!body.contains(document.activeElement)) body.focus({ preventScroll: true });
+    });
   }, [active]);
 
   useLayoutEffect(() => {

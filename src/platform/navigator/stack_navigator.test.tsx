@@ -179,13 +179,15 @@ describe('focus', () => {
     const opener = screen.getByRole('button', { name: '删除' });
     opener.focus();
     await user.keyboard('{Enter}');
-    // A second Enter goes to the dialog, not to the button behind it.
+    // A second Enter, before the dialog has painted and taken the focus, never reaches the button behind it.
     await user.keyboard('{Enter}');
     expect(DialogHost.openDialogs).toHaveLength(1);
 
     const dialog = screen.getByRole('dialog', { name: '提示' });
     expect(dialog).toHaveAttribute('aria-modal', 'true');
-    expect(dialog).toHaveFocus();
+    await waitFor(() => expect(dialog).toHaveFocus());
+    await user.keyboard('{Enter}');
+    expect(DialogHost.openDialogs).toHaveLength(1);
     expect(opener.closest('[data-route]')).toHaveAttribute('inert');
     for (let i = 0; i < 5; i += 1) {
       await user.tab();
