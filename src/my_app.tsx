@@ -1,4 +1,4 @@
-import { flushSync } from 'react-dom';
+import { startTransition, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { netConfig } from '@/config/net_config';
 import { DeepLinkConfig } from '@/config/deep_link_config';
@@ -6,7 +6,7 @@ import { GlobalUserConfig } from '@/config/global_user_config';
 import { FirstScreen } from '@/config/first_screen';
 import { NativeServices } from '@/config/native_services';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
-import { SplashPage } from '@/pages/splash/views/splash_page';
+import { SplashPage, startSplashDelay } from '@/pages/splash/views/splash_page';
 import { CrashBoundary } from '@/platform/crash/crash_boundary';
 import { HostPlatform } from '@/platform/host_platform';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';
@@ -26,7 +26,7 @@ let started = false;
 
 /**
  * The once-per-process start-up of the root: client, process-wide controllers, native services. The
- * theme's colours are written by `drawRoot`, in the task of the first render.
+ * theme's colours are written in the root's first commit.
  */
 export function startApp(): void {
   if (started) return;
@@ -56,11 +56,24 @@ export function startNativeServices(): void {
   FirstScreen.then(() => void NativeServices.start(HostPlatform.isAndroid));
 }
 
-/** Writes the theme's colours and draws the root in one task, so no frame shows them before the splash set the mode. */
+/**
+ * Draws the root as a transition, which React renders in slices of a few ms, so the start is no
+ * single long task; the static splash stays up meanwhile. The splash's delay starts first.
+ */
 export function drawRoot(container: HTMLElement): void {
-  ThemeUtils.install();
+  startSplashDelay();
   const root = createRoot(container);
-  flushSync(() => root.render(<MyApp />));
+  startTransition(() => root.render(<MyApp />));
+}
+
+/**
+ * Writes the theme's colours in the commit that first shows the root, so no frame shows the other
+ * mode. The splash's layout effect runs before this one and writes them as it sets the mode, so this
+ * write is skipped unless the first page is another.
+ */
+function ThemeInstall() {
+  useLayoutEffect(() => ThemeUtils.install(), []);
+  return null;
 }
 
 const observers = [new AnalyticsNavigatorObserver()];
@@ -76,6 +89,7 @@ export function MyApp() {
         observers={observers}
         pageErrorView={PageErrorView}
       />
+      <ThemeInstall />
     </CrashBoundary>
   );
 }

@@ -22,19 +22,30 @@ function startDelay(): true {
   setTimeout(() => {
     Routes.offAllNamed(LoginUtils.isLogin() ? '/bottomNavigation' : '/login');
   }, SPLASH_DELAY_MS);
-  // Its chunks load meanwhile, in a task after the one that draws the splash; the member's state is
-  // read again when the splash ends.
+  // Its chunks load meanwhile, asked for in a task of their own; the member's state is read again
+  // when the splash ends.
   setTimeout(() => {
     AppPages.preloadFirstScreen(LoginUtils.isLogin() ? RouteNames.bottomNavigation : RouteNames.login);
   }, 0);
   return true;
 }
 
+let delayStarted = false;
+
+/**
+ * Starts the splash's delay, once per process. The root starts it before drawing its page: the member
+ * sees the static copy from the first paint, and the page is drawn in slices after the start's own
+ * work, where a render that React starts again must not start a second delay.
+ */
+export function startSplashDelay(): true {
+  if (!delayStarted) delayStarted = startDelay();
+  return true;
+}
+
 /** The first page: after a short pause, the home frame for a signed-in member, else sign-in. */
 export function SplashPage() {
-  // The delay starts with the page's state, before its first drawing is committed: that commit is a
-  // good part of the start's first long task, and the member already sees the static copy.
-  useState(startDelay);
+  // With the page's state, should the root not have started it.
+  useState(startSplashDelay);
   const box = useRef<HTMLDivElement>(null);
 
   // Before the first paint, so the page colours never show the other mode for a frame.
