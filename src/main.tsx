@@ -48,7 +48,7 @@ async function main(): Promise<void> {
   else if (HostPlatform.isAndroid) void SystemUi.makeStatusBarTransparent();
   await portrait;
   startApp();
-  // In the same task: the requests the start has asked for are built after the splash has drawn, not before.
+  // The root is drawn in the tasks after this one, once the requests the start has asked for are built.
   drawRoot(document.getElementById('root')!);
   // Should neither the sign-in page nor the home frame come, what waits for them starts anyway.
   setTimeout(() => FirstScreen.drawn(), SPLASH_DELAY_MS + 5000);
