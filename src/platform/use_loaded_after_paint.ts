@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { afterNextPaint } from '@/platform/after_paint';
 import type { LoadOnce } from '@/platform/load_once';
 
@@ -25,7 +25,8 @@ export function useLoadedAfterPaint<T>(chunk: LoadOnce<T>, what: string, needed 
     let timer: ReturnType<typeof setTimeout> | undefined;
     const load = () =>
       chunk.load().then(
-        (loaded) => live && setValue(() => loaded),
+        // Drawn as a transition, in slices, like any part that comes after the screen.
+        (loaded) => live && startTransition(() => setValue(() => loaded)),
         (error: unknown) => {
           console.warn(`${what}加载失败`, error);
           if (live) setFailed(true);
