@@ -34,6 +34,8 @@ async function openLogin(): Promise<void> {
   mountPages('启动页', table);
   await act(async () => void Routes.offAllNamed('/login'));
   await screen.findByTestId('login.page');
+  // The page's consent check runs once its first frame has painted.
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 }
 
 const phoneField = () => screen.getByTestId('login.phone');

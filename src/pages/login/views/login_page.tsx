@@ -1,5 +1,5 @@
 import {
-  useLayoutEffect,
+  useEffect,
   useRef,
   type CSSProperties,
   type ReactElement,
@@ -12,6 +12,7 @@ import { FirstScreen } from '@/config/first_screen';
 import { ProtocolConsent } from '@/pages/login/controllers/protocol_consent';
 import { PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from '@/pages/login/models/digit_input';
 import { DigitTextInput } from '@/pages/login/views/digit_text_input';
+import { afterNextPaint } from '@/platform/after_paint';
 import { useRouteController } from '@/platform/navigator/use_route_controller';
 import { h, sp, w } from '@/platform/screen';
 import { ACTION_GREEN, argbToCss } from '@/theme/colours';
@@ -137,12 +138,17 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
   const phoneRef = useRef<HTMLInputElement>(null);
   const codeRef = useRef<HTMLInputElement>(null);
 
-  // The consent first, so a forced-update dialog of the controller lies above it.
-  useLayoutEffect(() => {
-    ProtocolConsent.checkProtocol();
-    FirstScreen.drawn();
-    controller.pageDrawn();
-  }, [controller]);
+  // Once the page's first frame has painted; the consent first, so a forced-update dialog of the
+  // controller lies above it.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        ProtocolConsent.checkProtocol();
+        FirstScreen.drawn();
+        controller.pageDrawn();
+      }),
+    [controller],
+  );
 
   const dark = ThemeUtils.isDarkModel;
   const allowsClipboard = controller.allowsClipboard;
