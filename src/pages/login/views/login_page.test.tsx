@@ -10,6 +10,7 @@ import { ProtocolConsent } from '@/pages/login/controllers/protocol_consent';
 import { LoginPage } from '@/pages/login/views/login_page';
 import { MineController } from '@/pages/mine/controllers/mine_controller';
 import { AppInfo } from '@/platform/app_info';
+import { afterNextPaint } from '@/platform/after_paint';
 import { thirdPartyConfigChannelWeb } from '@/platform/channels/third_party_config_channel';
 import { HostPlatform, type HostKind } from '@/platform/host_platform';
 import { KvStore } from '@/platform/kv_store';
@@ -35,7 +36,7 @@ async function openLogin(): Promise<void> {
   await act(async () => void Routes.offAllNamed('/login'));
   await screen.findByTestId('login.page');
   // The page's consent check runs once its first frame has painted.
-  await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  await act(() => new Promise<void>((done) => void afterNextPaint(done)));
 }
 
 const phoneField = () => screen.getByTestId('login.phone');

@@ -18,7 +18,7 @@ registerAssetImages(
 export const SPLASH_DELAY_MS = 1300;
 
 /** Fires exactly once and is never cancelled: the splash leaves with the rest of the stack. */
-function startDelay(): true {
+function startDelay(): void {
   setTimeout(() => {
     Routes.offAllNamed(LoginUtils.isLogin() ? '/bottomNavigation' : '/login');
   }, SPLASH_DELAY_MS);
@@ -27,7 +27,6 @@ function startDelay(): true {
   setTimeout(() => {
     AppPages.preloadFirstScreen(LoginUtils.isLogin() ? RouteNames.bottomNavigation : RouteNames.login);
   }, 0);
-  return true;
 }
 
 let delayStarted = false;
@@ -37,9 +36,10 @@ let delayStarted = false;
  * sees the static copy from the first paint, and the page is drawn in slices after the start's own
  * work, where a render that React starts again must not start a second delay.
  */
-export function startSplashDelay(): true {
-  if (!delayStarted) delayStarted = startDelay();
-  return true;
+export function startSplashDelay(): void {
+  if (delayStarted) return;
+  delayStarted = true;
+  startDelay();
 }
 
 /** The first page: after a short pause, the home frame for a signed-in member, else sign-in. */
