@@ -7,6 +7,7 @@ import { initialChunkReport } from './scripts/initial_chunk_report.ts';
 import { fakeWebPages } from './scripts/fake_web_pages.ts';
 import { fakeServiceBuild } from './scripts/fake_service_build.ts';
 import { staticSplashHtml } from './scripts/static_splash_html.ts';
+import { compileHints } from './scripts/compile_hints.ts';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig(({ mode }) => {
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => {
       fakeWebPages(!env.VITE_WEB_BASE_URL),
       fakeServiceBuild(!apiBaseUrl),
       staticSplashHtml(),
+      compileHints(),
     ],
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),

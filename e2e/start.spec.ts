@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { EAGER_COMPILE_HINT } from '../scripts/compile_hints.ts';
 
 /** The bundle's entry script; holding it keeps every script of the app from running. */
 const ENTRY_SCRIPT = /\/assets\/index-[\w-]+\.js$/;
@@ -15,6 +16,19 @@ test('a clean start shows the splash, then the sign-in route', async ({ page }) 
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page).toHaveURL(/#\/login$/, { timeout: 5000 });
   await expect(page.getByTestId('splash')).toHaveCount(0);
+});
+
+test('the entry script opens with the eager-compile hint', async ({ page, request }) => {
+  const scripts: string[] = [];
+  page.on('response', (response) => {
+    if (ENTRY_SCRIPT.test(new URL(response.url()).pathname)) scripts.push(response.url());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  expect(scripts).toHaveLength(1);
+  // Chromium reads the hint only in the script's first line; anything written before it voids it.
+  const text = await (await request.get(scripts[0]!)).text();
+  expect(text.startsWith(EAGER_COMPILE_HINT)).toBe(true);
 });
 
 /** Holds the entry script until the returned function releases it. */
