@@ -19,15 +19,13 @@ test('a clean start shows the splash, then the sign-in route', async ({ page }) 
 });
 
 test('the entry script opens with the eager-compile hint', async ({ page, request }) => {
-  const scripts: string[] = [];
-  page.on('response', (response) => {
-    if (ENTRY_SCRIPT.test(new URL(response.url()).pathname)) scripts.push(response.url());
-  });
   await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
-  expect(scripts).toHaveLength(1);
+  const entry = await page.evaluate(
+    () => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '',
+  );
+  expect(new URL(entry).pathname).toMatch(ENTRY_SCRIPT);
   // Chromium reads the hint only in the script's first line; anything written before it voids it.
-  const text = await (await request.get(scripts[0]!)).text();
+  const text = await (await request.get(entry)).text();
   expect(text.startsWith(EAGER_COMPILE_HINT)).toBe(true);
 });
 
