@@ -6,16 +6,20 @@
 // the time until the first screen shows, the gzip bytes of JavaScript and CSS loaded by then, the
 // long tasks until then (longest and total blocking time) and the JS heap after GC, each with its
 // budget; it fails when one is missed.
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
-import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { getResponse } from 'msw';
-import { build, createServer, preview } from 'vite';
-import { out, runBench, VIEWPORT, withBenchApp } from './bench_support.mjs';
+import {
+  fakeHandlers,
+  out,
+  runBench,
+  sizesOf,
+  VIEWPORT,
+  withBareApp,
+  withBenchApp,
+} from './bench_support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const CPU_SLOWDOWN = 4;
@@ -324,54 +328,10 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-/** The fake service's handlers, loaded through Vite so its aliases and TypeScript resolve. */
-async function fakeHandlers() {
-  const server = await createServer({
-    server: { middlewareMode: true, hmr: false },
-    appType: 'custom',
-    logLevel: 'warn',
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  const { handlers } = await server.ssrLoadModule('/mock/handlers.ts');
-  return { handlers, close: () => server.close() };
-}
-
-/** Builds and serves the bare app; runs `bench` with its gzip sizes, then stops it. */
-async function withBareApp(bench) {
-  const root = join(import.meta.dirname, 'bare_app');
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-bare-'));
-  const config = { root, configFile: false, logLevel: 'warn', mode: 'production', plugins: [react()] };
-  let server;
-  try {
-    await build({ ...config, build: { outDir, emptyOutDir: true, target: 'es2022' } });
-    server = await preview({
-      ...config,
-      build: { outDir },
-      preview: { port: BARE_PORT, strictPort: true, host: '127.0.0.1' },
-    });
-    return await bench(sizesOf(outDir));
-  } finally {
-    await server?.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
-}
-
-function sizesOf(dir) {
-  const sizes = new Map();
-  return (path) => {
-    const file = path.replace(/^\//, '');
-    if (!sizes.has(file)) {
-      const full = join(dir, file);
-      sizes.set(file, existsSync(full) ? gzipSync(readFileSync(full)).length : 0);
-    }
-    return sizes.get(file);
-  };
-}
-
 async function main() {
   const misses = [];
   // Built before a Vite server in this process turns it to development mode.
-  await withBareApp(async (bareGzipOf) => {
+  await withBareApp(BARE_PORT, async (bareGzipOf) => {
     const fake = await fakeHandlers();
     try {
       await withBenchApp(

@@ -2,12 +2,15 @@
 // What the benchmarks share: a build with the fake service in a scratch folder, served by
 // `vite preview` on the benchmark's own port, and Debian's Chromium to drive it.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import process from 'node:process';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build, createServer, preview } from 'vite';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 export const VIEWPORT = { width: 375, height: 667 };
@@ -84,6 +87,50 @@ export async function withBenchApp({ name, port, apiBaseUrl = '', sourcemap = fa
     }
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/** The fake service's handlers, loaded through Vite so its aliases and TypeScript resolve. */
+export async function fakeHandlers() {
+  const server = await createServer({
+    server: { middlewareMode: true, hmr: false },
+    appType: 'custom',
+    logLevel: 'warn',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  const { handlers } = await server.ssrLoadModule('/mock/handlers.ts');
+  return { handlers, close: () => server.close() };
+}
+
+/** Builds and serves the bare app on `port`; runs `bench` with its gzip sizes, then stops it. */
+export async function withBareApp(port, bench) {
+  const root = join(import.meta.dirname, 'bare_app');
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-bare-'));
+  const config = { root, configFile: false, logLevel: 'warn', mode: 'production', plugins: [react()] };
+  let server;
+  try {
+    await build({ ...config, build: { outDir, emptyOutDir: true, target: 'es2022' } });
+    server = await preview({
+      ...config,
+      build: { outDir },
+      preview: { port, strictPort: true, host: '127.0.0.1' },
+    });
+    return await bench(sizesOf(outDir));
+  } finally {
+    await server?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+export function sizesOf(dir) {
+  const sizes = new Map();
+  return (path) => {
+    const file = path.replace(/^\//, '');
+    if (!sizes.has(file)) {
+      const full = join(dir, file);
+      sizes.set(file, existsSync(full) ? gzipSync(readFileSync(full)).length : 0);
+    }
+    return sizes.get(file);
+  };
 }
 
 /** Runs a benchmark's main and reports what threw. */
