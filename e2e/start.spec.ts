@@ -107,4 +107,20 @@ test.describe('the splash in index.html', () => {
       expect(await differingPixels(page, drawnByHtml, drawnByReact)).toBe(0);
     });
   }
+
+  test("asks for the splash page's image while the scripts still load", async ({ page }) => {
+    const release = await holdEntryScript(page);
+    const imageLoaded = page.waitForEvent(
+      'requestfinished',
+      (request) => request.resourceType() === 'image' && !request.url().endsWith('/favicon.svg'),
+    );
+    await page.goto('/', { waitUntil: 'commit' });
+    const image = new URL((await imageLoaded).url()).pathname;
+
+    release();
+    const shown = page.getByTestId('splash').locator('img');
+    await expect(shown).toBeVisible();
+    // The very file the page fetched early, or that fetch was for nothing.
+    expect(new URL(await shown.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname).toBe(image);
+  });
 });
