@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import process from 'node:process';
-import { out, runBench, VIEWPORT, withBenchApp } from './bench_support.mjs';
+import { median, out, runBench, VIEWPORT, withBenchApp } from './bench_support.mjs';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
@@ -174,7 +174,6 @@ async function runAll(browser, photo) {
 }
 
 const longest = (tasks) => Math.max(0, ...tasks);
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const each = (runs, pickTasks) => runs.map((r) => Math.round(longest(pickTasks(r)))).join(', ');
 
 runBench(async () => {

@@ -1,14 +1,22 @@
-/* global Buffer, Request */
 // Lighthouse benchmark (npm run bench:lighthouse): the performance score of a first start, with
 // Lighthouse's mobile preset, for a production build (its requests answered by the fake service's
 // handlers on the same origin) and for the bare app (scripts/bare_app), run in turn. Prints the median
 // score and the metrics it weighs, and fails when the app's median is under the budget.
+import { Buffer } from 'node:buffer';
 import { createServer, request as forward } from 'node:http';
 import process from 'node:process';
-import { getResponse } from 'msw';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { CHROMIUM, fakeHandlers, out, runBench, withBareApp, withBenchApp } from './bench_support.mjs';
+import {
+  CHROMIUM,
+  fakeAnswer,
+  fakeHandlers,
+  median,
+  out,
+  runBench,
+  withBareApp,
+  withBenchApp,
+} from './bench_support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const PORT = Number(process.env.BENCH_PORT) || 4196;
@@ -25,8 +33,6 @@ const METRICS = [
   ['total-blocking-time', 'total blocking time', 'ms'],
   ['cumulative-layout-shift', 'cumulative layout shift', ''],
 ];
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The page's origin: the service's operations from the fake handlers, the rest from the build's server. */
 function serveOrigin(handlers) {
@@ -45,20 +51,16 @@ function serveOrigin(handlers) {
     }
     const chunks = [];
     for await (const chunk of req) chunks.push(chunk);
-    const body = Buffer.concat(chunks);
-    const response = await getResponse(
-      handlers,
-      new Request(`http://127.0.0.1:${PORT}${req.url}`, {
-        method: req.method,
-        headers: Object.entries(req.headers).flatMap(([name, value]) =>
-          value === undefined ? [] : [[name, String(value)]],
-        ),
-        ...(body.length ? { body } : {}),
-      }),
-    );
-    if (!response) return res.writeHead(404).end();
-    res.writeHead(response.status, Object.fromEntries(response.headers));
-    res.end(Buffer.from(await response.arrayBuffer()));
+    const answer = await fakeAnswer(handlers, {
+      url: `http://127.0.0.1:${PORT}${req.url}`,
+      method: req.method,
+      headers: Object.entries(req.headers).flatMap(([name, value]) =>
+        value === undefined ? [] : [[name, String(value)]],
+      ),
+      body: Buffer.concat(chunks),
+    });
+    if (!answer) return res.writeHead(404).end();
+    res.writeHead(answer.status, answer.headers).end(answer.body);
   });
   return new Promise((resolve) => server.listen(PORT, '127.0.0.1', () => resolve(server)));
 }

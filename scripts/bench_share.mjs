@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import process from 'node:process';
-import { out, runBench, VIEWPORT, withBenchApp } from './bench_support.mjs';
+import { median, out, runBench, VIEWPORT, withBenchApp } from './bench_support.mjs';
 
 const JSQR = readFileSync(createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js'), 'utf8');
 
@@ -95,13 +95,12 @@ runBench(async () => {
     return results;
   });
   const times = runs.map((r) => r.ms).sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
   const { width, height } = runs[0];
   out(
     `\nShare image of news ${TALLEST} at ${CPU_SLOWDOWN}× CPU slowdown, pixel ratio ${PIXEL_RATIO}, ${RUNS} runs`,
   );
   out(
-    `  tap to share sheet: median ${Math.round(median)} ms (runs ${times.map(Math.round).join(', ')}), budget ${MAX_SHARE_MS} ms`,
+    `  tap to share sheet: median ${Math.round(median(times))} ms (runs ${times.map(Math.round).join(', ')}), budget ${MAX_SHARE_MS} ms`,
   );
   out(`  image: ${width} × ${height} px`);
   const readable = runs.every((r) => r.qr === QR_TEXT);

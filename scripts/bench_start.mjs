@@ -1,4 +1,4 @@
-/* global window, document, performance, sessionStorage, requestAnimationFrame, setTimeout, MutationObserver, PerformanceObserver, URL, Request, Buffer, localStorage */
+/* global window, document, performance, sessionStorage, requestAnimationFrame, setTimeout, MutationObserver, PerformanceObserver, URL, localStorage */
 // Start-up benchmark (npm run bench:start): a production build (a base address set, no fake service
 // inside; the benchmark answers its requests with the fake service's handlers, run in Node) and a
 // bare app of the same stack (scripts/bare_app), served side by side and started in turn at 4× CPU
@@ -10,9 +10,10 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
-import { getResponse } from 'msw';
 import {
+  fakeAnswer,
   fakeHandlers,
+  median,
   out,
   runBench,
   sizesOf,
@@ -96,21 +97,13 @@ function timeline() {
 async function answerWithFake(context, handlers) {
   await context.route(API, async (route) => {
     const request = route.request();
-    const body = request.postDataBuffer();
-    const response = await getResponse(
-      handlers,
-      new Request(request.url(), {
-        method: request.method(),
-        headers: await request.allHeaders(),
-        ...(body ? { body } : {}),
-      }),
-    );
-    if (!response) return route.fulfill({ status: 404, body: '' });
-    await route.fulfill({
-      status: response.status,
-      headers: Object.fromEntries(response.headers),
-      body: Buffer.from(await response.arrayBuffer()),
+    const answer = await fakeAnswer(handlers, {
+      url: request.url(),
+      method: request.method(),
+      headers: await request.allHeaders(),
+      body: request.postDataBuffer(),
     });
+    await route.fulfill(answer ?? { status: 404, body: '' });
   });
 }
 
@@ -322,11 +315,6 @@ async function signedInState(browser, handlers) {
     await context.close();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 async function main() {
   const misses = [];

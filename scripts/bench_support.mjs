@@ -1,6 +1,7 @@
-/* global fetch */
+/* global fetch, Request */
 // What the benchmarks share: a build with the fake service in a scratch folder, served by
 // `vite preview` on the benchmark's own port, and Debian's Chromium to drive it.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import process from 'node:process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { getResponse } from 'msw';
 import react from '@vitejs/plugin-react';
 import { build, createServer, preview } from 'vite';
 
@@ -87,6 +89,23 @@ export async function withBenchApp({ name, port, apiBaseUrl = '', sourcemap = fa
     }
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/** The middle one of `values` (of an even count, the upper middle one). */
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The fake service's answer to one request: status, headers and body, or null when no handler takes it. */
+export async function fakeAnswer(handlers, { url, method, headers, body }) {
+  const response = await getResponse(
+    handlers,
+    new Request(url, { method, headers, ...(body?.length ? { body } : {}) }),
+  );
+  if (!response) return null;
+  return {
+    status: response.status,
+    headers: Object.fromEntries(response.headers),
+    body: Buffer.from(await response.arrayBuffer()),
+  };
 }
 
 /** The fake service's handlers, loaded through Vite so its aliases and TypeScript resolve. */
