@@ -40,8 +40,10 @@ export function staticSplashHtml(): Plugin {
           return [inlined, ...links].join('\n    ');
         });
         // The splash page shows the same image as a file once the scripts have run: fetched with them.
-        const preloads = inlinedFiles.map((file) => `<link rel="preload" as="image" href="/${file}" />`);
-        page.source = page.source.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`);
+        const preloads = inlinedFiles.map(
+          (file) => `  <link rel="preload" as="image" href="/${file}" />\n  `,
+        );
+        page.source = page.source.replace('</head>', `${preloads.join('')}</head>`);
       },
     },
   };

@@ -17,8 +17,17 @@ registerAssetImages(
 
 export const SPLASH_DELAY_MS = 1300;
 
-/** Fires exactly once and is never cancelled: the splash leaves with the rest of the stack. */
-function startDelay(): void {
+let delayStarted = false;
+
+/**
+ * Starts the splash's delay, once per process; it is never cancelled: the splash leaves with the rest
+ * of the stack. The root starts it before drawing its page: the member sees the static copy from the
+ * first paint, and the page is drawn in slices after the start's own work, where a render that React
+ * starts again must not start a second delay.
+ */
+export function startSplashDelay(): void {
+  if (delayStarted) return;
+  delayStarted = true;
   setTimeout(() => {
     Routes.offAllNamed(LoginUtils.isLogin() ? '/bottomNavigation' : '/login');
   }, SPLASH_DELAY_MS);
@@ -27,19 +36,6 @@ function startDelay(): void {
   setTimeout(() => {
     AppPages.preloadFirstScreen(LoginUtils.isLogin() ? RouteNames.bottomNavigation : RouteNames.login);
   }, 0);
-}
-
-let delayStarted = false;
-
-/**
- * Starts the splash's delay, once per process. The root starts it before drawing its page: the member
- * sees the static copy from the first paint, and the page is drawn in slices after the start's own
- * work, where a render that React starts again must not start a second delay.
- */
-export function startSplashDelay(): void {
-  if (delayStarted) return;
-  delayStarted = true;
-  startDelay();
 }
 
 /** The first page: after a short pause, the home frame for a signed-in member, else sign-in. */
